@@ -65,8 +65,46 @@ describe("the PIN pad and the supervisor approval in the browser", () => {
         outletId: "outlet-1",
         persetujuan: { olehId: "pengguna-1", pin: "111111" },
       });
+      // The approver's PIN leaves no verifier on the cashier's device.
+      await expect(hal.evaluate(() => window.galeriPin.sidik())).resolves.toEqual([]);
     },
   );
+
+  it("keeps the offline lock with the verifier in the vault: clearing the preferences and reloading keeps it; a sign-out removes both", async () => {
+    const hal = await buka(peramban(), UKURAN_HP_TABLET[0][1]);
+    const k = hal.context();
+    const periksa = (pin: string) => hal.evaluate((p) => window.galeriPin.periksa("pengguna-3", p), pin);
+    await hal.evaluate(() => window.galeriPin.masuk("kasir", "kasir123"));
+    expect((await periksa("333333")).berhasil).toBe(true);
+    await expect(hal.evaluate(() => window.galeriPin.sidik())).resolves.toEqual(["pin.sidik.pengguna-3"]);
+
+    await k.setOffline(true);
+    const salah = [];
+    for (let i = 0; i < 5; i++) salah.push((await periksa("000000")).terkunci);
+    expect(salah).toEqual([false, false, false, false, true]);
+    expect(await hal.evaluate(() => Object.keys(localStorage).filter((kunci) => kunci.includes("pin")))).toEqual([]);
+
+    // Preferences cleared and the page reloaded (the server out of reach): the right PIN is still refused.
+    await hal.evaluate(() => localStorage.clear());
+    await hal.route("**/api/**", (r) => r.abort("internetdisconnected"));
+    await k.setOffline(false);
+    await hal.reload();
+    await hal.getByText("Galeri PIN").waitFor();
+    await k.setOffline(true);
+    await hal.unroute("**/api/**");
+    const terkunci = await periksa("333333");
+    expect(terkunci).toMatchObject({ berhasil: false, terkunci: true });
+    expect(terkunci.pesan).toMatch(/^Terlalu banyak salah\. Coba lagi \d+ detik lagi\.$/);
+
+    await k.setOffline(false);
+    await hal.evaluate(() => window.galeriPin.masuk("kasir", "kasir123"));
+    expect((await periksa("333333")).berhasil).toBe(true);
+    await expect(hal.evaluate(() => window.galeriPin.sidik())).resolves.toEqual(["pin.sidik.pengguna-3"]);
+    await hal.evaluate(() => window.galeriPin.keluar());
+    await expect(hal.evaluate(() => window.galeriPin.sidik())).resolves.toEqual([]);
+    await k.setOffline(true);
+    expect((await periksa("333333")).pesan).toMatch(/^PIN belum pernah dipakai di HP ini/);
+  });
 
   it.each(UKURAN_HP_TABLET)(
     "at %s: back with the approval open cancels it and leaves the page's rule alone",

@@ -3,9 +3,12 @@ import "../../src/ui/gaya";
 import { useState } from "react";
 import { apiProvider } from "../../src/core/api";
 import { bacaDeviceIdentity, deviceIdentityProvider } from "../../src/core/device";
+import { bukaPreferensi, preferensiProvider } from "../../src/core/pengaturan_lokal";
+import { BrankasAman, brankasProvider, pemeriksaPinProvider } from "../../src/core/pin";
 import { SesiMasuk, SesiMemulihkan, sesiProvider } from "../../src/core/session";
 import { bukaTokenStore, tokenStoreProvider } from "../../src/core/token_store";
 import { useTonton } from "../../src/core/wadah_react";
+import { bukaPenyimpananAman } from "../../src/platform/brankas";
 import { pasangKembali } from "../../src/ui/kembali";
 import { HalamanApp } from "../../src/ui/komponen/halaman_app";
 import { TempatKabar } from "../../src/ui/komponen/kabar";
@@ -17,14 +20,30 @@ import { pasangGaleri, wadahGaleri } from "./bersama";
 
 declare global {
   interface Window {
-    galeriPin: { masuk(akun: string, sandi: string): Promise<string>; hasil: unknown[] };
+    galeriPin: {
+      masuk(akun: string, sandi: string): Promise<string>;
+      hasil: unknown[];
+      /** A plain PIN check as the cash desk's pad makes it. */
+      periksa(penggunaId: string, pin: string): Promise<{ berhasil: boolean; pesan: string | null; terkunci: boolean }>;
+      /** The PIN verifiers in the device's vault, once the ones being made are stored. */
+      sidik(): Promise<string[]>;
+      keluar(): Promise<void>;
+    };
   }
 }
 
-const [tokenStore, identitas] = await Promise.all([bukaTokenStore(), bacaDeviceIdentity()]);
+const [tokenStore, identitas, preferensi] = await Promise.all([
+  bukaTokenStore(),
+  bacaDeviceIdentity(),
+  bukaPreferensi(),
+]);
+// The device's own preferences and vault, as the app opens them, so a reload keeps what they hold.
+const brankas = new BrankasAman(bukaPenyimpananAman());
 const wadah = wadahGaleri([
   [tokenStoreProvider, tokenStore],
   [deviceIdentityProvider, identitas],
+  [preferensiProvider, preferensi],
+  [brankasProvider, brankas],
 ]);
 const hasil: unknown[] = [];
 
@@ -37,6 +56,15 @@ window.galeriPin = {
     return tokenStore.token ?? "";
   },
   hasil,
+  async periksa(penggunaId, pin) {
+    const h = await wadah.baca(pemeriksaPinProvider).periksa(null, null, null, penggunaId, pin);
+    return { berhasil: h.berhasil, pesan: h.pesan, terkunci: h.terkunci };
+  },
+  async sidik() {
+    await wadah.baca(pemeriksaPinProvider).selesai();
+    return brankas.daftar("pin.sidik.");
+  },
+  keluar: () => wadah.baca(sesiProvider).keluar(),
 };
 
 // Without a router: the page is a first page, so back shows the hint.

@@ -6,6 +6,7 @@ import { useLocation, useNavigate, useOutlet } from "react-router";
 import { laporGalat } from "../core/lapor";
 import { modeKasirProvider } from "../core/mode_kasir";
 import { belumDibacaProvider } from "../core/notifikasi";
+import { pemeriksaPinProvider } from "../core/pin";
 import { type SesiMasuk, sesiMasukProvider } from "../core/session";
 import { penyedia, type Wadah } from "../core/wadah";
 import { useBaca, useMasihTampil, useTonton, useWadah } from "../core/wadah_react";
@@ -186,6 +187,8 @@ export function KerangkaApp({ lokasi, pergi, children }: PropsKerangkaApp) {
   const b = useBentuk();
   useBaca(kaitChatKeluarProvider);
   useBaca(kaitDasborKeluarProvider);
+  // The PIN checker puts the removal of the device's PIN verifier among the sign-out steps.
+  useBaca(pemeriksaPinProvider);
   const jalur = jalurDari(lokasi);
   const tata = pilihTata({
     masuk: sesi !== null,

@@ -1,13 +1,15 @@
 // The PIN checker behind every PIN pad: the server first; when it cannot be reached, a plain PIN
-// (never an approval) is checked against a salted verifier kept in the device's secure vault,
-// with its own wrong-try lock. Also the change of the user's own PIN and the colleague list.
+// (never an approval) is checked against a salted verifier of the signed-in user kept in the device's
+// secure vault, with its own wrong-try lock in the same entry. Also the change of the user's own PIN
+// and the colleague list.
 
 import type { PenyimpananAman } from "../platform/brankas";
 import { type Api, ApiException, apiProvider } from "./api";
+import { laporGalat } from "./lapor";
 import { Rekan } from "./model";
-import { Preferensi, preferensiProvider } from "./pengaturan_lokal";
-import { penggunaIdProvider } from "./session";
-import { sha256Berantai } from "./sha256";
+import { type Preferensi, preferensiProvider } from "./pengaturan_lokal";
+import { bacaCatatan, buatSidik, type CatatanSidik, cocokSidik, PUTARAN_PBKDF2, tulisCatatan } from "./pin_sidik";
+import { penggunaIdProvider, sesiProvider } from "./session";
 import { penyedia, penyediaAsync } from "./wadah";
 
 // ---------------------------------------------------------------------------------------------
@@ -36,6 +38,8 @@ export interface Brankas {
   baca(kunci: string): Promise<string | null>;
   /** Stores the text; null deletes the key. */
   tulis(kunci: string, teks: string | null): Promise<void>;
+  /** The stored keys that start with `awalan`. */
+  daftar(awalan: string): Promise<string[]>;
 }
 
 /** The vault in memory, lost when the application ends. */
@@ -49,6 +53,10 @@ export class BrankasMemori implements Brankas {
   async tulis(kunci: string, teks: string | null): Promise<void> {
     if (teks === null) this.isi.delete(kunci);
     else this.isi.set(kunci, teks);
+  }
+
+  async daftar(awalan: string): Promise<string[]> {
+    return [...this.isi.keys()].filter((k) => k.startsWith(awalan));
   }
 }
 
@@ -70,6 +78,14 @@ export class BrankasAman implements Brankas {
       else await this._aman.tulis(kunci, teks);
     } catch {
       // Without a stored verifier the device just cannot check this PIN offline.
+    }
+  }
+
+  async daftar(awalan: string): Promise<string[]> {
+    try {
+      return (await this._aman.daftarKunci()).filter((k) => k.startsWith(awalan));
+    } catch {
+      return [];
     }
   }
 }
@@ -117,23 +133,15 @@ export class HasilPin {
 // The checker
 
 const AWALAN_SIDIK = "pin.sidik.";
-/** Device preferences: user id → wrong offline tries, and user id → local moment (ms) the lock ends. */
-export const KUNCI_PREF_SALAH = "pin.salah";
-export const KUNCI_PREF_TERKUNCI = "pin.terkunciSampai";
+/** Where older versions kept the offline wrong tries and locks; the vault entry holds them now. */
+const KUNCI_PREF_LAMA = ["pin.salah", "pin.terkunciSampai"];
 
 const MAKS_SALAH = 5;
 const LAMA_KUNCI_MS = 60_000;
-const PUTARAN = 4000;
 
 const PESAN_SETUJU_OFFLINE = "Persetujuan atasan belum bisa diperiksa karena tidak ada internet.";
 const PESAN_BELUM_PERNAH =
   "PIN belum pernah dipakai di HP ini, jadi belum bisa diperiksa tanpa internet. Sambungkan internet sekali, lalu coba lagi.";
-
-function base64url(bytes: Uint8Array): string {
-  let biner = "";
-  for (const b of bytes) biner += String.fromCharCode(b);
-  return btoa(biner).replace(/\+/g, "-").replace(/\//g, "_");
-}
 
 function teksId(v: unknown): string | null {
   if (typeof v === "string") return v;
@@ -141,25 +149,37 @@ function teksId(v: unknown): string | null {
   return null;
 }
 
-type PetaAngka = Record<string, number>;
-
 export interface OpsiPemeriksaPin {
-  /** Where the offline wrong tries and locks are kept, so a reload keeps a lock; memory when absent. */
+  /** The device preferences, only to remove what older versions kept there. */
   preferensi?: Preferensi;
+  /** The signed-in user's id: the only user whose verifier the device keeps. None when absent. */
+  penggunaMasuk?: () => string | null;
   /** The local clock in epoch milliseconds. */
   sekarang?: () => number;
   /** The secure random source: `n` uniform bytes. */
   acak?: (n: number) => Uint8Array;
+  /** PBKDF2 iterations of a new verifier. */
+  putaran?: number;
+  /** Where a failure of the background verifier goes. */
+  laporGalat?: (e: unknown) => void;
 }
 
 export class PemeriksaPin {
   readonly brankas: Brankas;
-  // User id → stored vault value, or "" once the vault was read and held nothing.
-  private readonly _sidik = new Map<string, string>();
-  private readonly _pref: Preferensi;
+  // User id → the vault entry as read, or null once the vault was read and held nothing.
+  private readonly _catatan = new Map<string, CatatanSidik | null>();
   private readonly _sekarang: () => number;
   private readonly _acak: (n: number) => Uint8Array;
+  private readonly _masuk: () => string | null;
+  private readonly _putaran: number;
+  private readonly _laporGalat: (e: unknown) => void;
   private _penggunaTerakhir: string | null = null;
+  /** Vault reads and writes of the checker, one after another, so tries side by side lose no count. */
+  private _antre: Promise<unknown> = Promise.resolve();
+  /** The verifiers being made in the background; an offline check waits for them. */
+  private _dibuat: Promise<void> = Promise.resolve();
+  /** Grows at each sign-out and each forgotten verifier, so a verifier made before it is not stored after. */
+  private _angkatan = 0;
 
   constructor(
     private readonly _api: Pick<Api, "post">,
@@ -167,9 +187,13 @@ export class PemeriksaPin {
     opsi: OpsiPemeriksaPin = {},
   ) {
     this.brankas = brankas;
-    this._pref = opsi.preferensi ?? new Preferensi(null);
     this._sekarang = opsi.sekarang ?? (() => Date.now());
     this._acak = opsi.acak ?? ((n) => crypto.getRandomValues(new Uint8Array(n)));
+    this._masuk = opsi.penggunaMasuk ?? (() => null);
+    this._putaran = opsi.putaran ?? PUTARAN_PBKDF2;
+    this._laporGalat = opsi.laporGalat ?? laporGalat;
+    const pref = opsi.preferensi;
+    for (const k of KUNCI_PREF_LAMA) if (pref?.json(k) != null) void pref.tulis(k, null);
   }
 
   /**
@@ -190,16 +214,9 @@ export class PemeriksaPin {
       body.outletId = outletId;
     }
     let jawab: unknown;
-    const dijawab = this._api.post("pin/periksa", { body });
-    // The verifier a right PIN leaves for offline checks is worked out while the answer travels, not after it.
-    let sidik: string | undefined;
-    const hitung = setTimeout(() => {
-      sidik = this._buatSidik(penggunaId, pin);
-    });
     try {
-      jawab = await dijawab;
+      jawab = await this._api.post("pin/periksa", { body });
     } catch (e) {
-      clearTimeout(hitung);
       if (!(e instanceof ApiException)) throw e;
       if (e.status === null || e.status >= 500) {
         return izin === null ? this._periksaLokal(penggunaId, pin) : HasilPin.salah(PESAN_SETUJU_OFFLINE);
@@ -214,21 +231,20 @@ export class PemeriksaPin {
     }
     const isi = jawab !== null && typeof jawab === "object" ? (jawab as Record<string, unknown>) : {};
     const diperiksa = teksId(isi.penggunaId) ?? penggunaId;
-    clearTimeout(hitung);
-    await this._ingat(diperiksa, pin, diperiksa === penggunaId ? sidik : undefined);
+    // Only the signed-in user's own PIN is kept for the offline unlock; an approver's never is.
+    if (izin === null) this._ingat(diperiksa, pin);
     return HasilPin.benar(diperiksa, typeof isi.nama === "string" ? isi.nama : null);
   }
 
   /** Whether a verifier of the user is remembered on this device. */
   async punyaSidik(penggunaId: string): Promise<boolean> {
-    let sidik = this._sidik.get(penggunaId);
-    if (sidik === undefined) {
-      sidik = (await this.brankas.baca(this._kunci(penggunaId))) ?? "";
-      // A value remembered meanwhile (a check that finished first) is newer than what was read.
-      sidik = this._sidik.get(penggunaId) ?? sidik;
-      this._sidik.set(penggunaId, sidik);
-    }
-    return sidik !== "";
+    await this._dibuat;
+    return (await this._antrekan(() => this._baca(penggunaId))) !== null;
+  }
+
+  /** Resolves once the verifiers being made in the background are stored (or dropped). */
+  selesai(): Promise<void> {
+    return this._dibuat.then(() => this._antrekan(async () => {}));
   }
 
   /** Changes the signed-in user's own PIN on the server, then remembers the new PIN. */
@@ -242,106 +258,127 @@ export class PemeriksaPin {
     if (pinLama) body.pinLama = pinLama;
     if (sandi) body.sandi = sandi;
     await this._api.post("akun/pin", { body });
-    if (penggunaId !== null) await this._ingat(penggunaId, pinBaru);
+    if (penggunaId !== null) this._ingat(penggunaId, pinBaru);
   }
 
-  /** Empties the verifier cache and the wrong-try counters; lock times stay. */
+  /** Empties the verifier cache; the vault keeps the entries with their tries and lock. */
   lupakan(): void {
-    this._sidik.clear();
-    void this._pref.tulis(KUNCI_PREF_SALAH, null);
+    this._catatan.clear();
   }
 
   /**
-   * Told of the signed-in user's id: forgets when another user takes over. Signing out, or the
-   * first user seen after a reload, is no change, so a reload cannot reset the wrong-try counters.
+   * Told of the signed-in user's id: forgets when another user takes over, and drops every other user's
+   * verifier. Signing out, or the first user seen after a reload, is no change.
    */
   penggunaBerubah(penggunaId: string | null): void {
     if (penggunaId === null) return;
-    if (this._penggunaTerakhir !== null && penggunaId !== this._penggunaTerakhir) this.lupakan();
+    if (this._penggunaTerakhir !== null && penggunaId !== this._penggunaTerakhir) {
+      this.lupakan();
+      void this._antrekan(() => this._hapusSemua(penggunaId));
+    }
     this._penggunaTerakhir = penggunaId;
   }
 
+  /** At sign-out: no verifier stays on the device, nor one still being made. */
+  keluar(): Promise<void> {
+    this._angkatan++;
+    this._catatan.clear();
+    return this._antrekan(() => this._hapusSemua(null));
+  }
+
   private async _periksaLokal(penggunaId: string, pin: string): Promise<HasilPin> {
-    if (!(await this.punyaSidik(penggunaId))) return HasilPin.salah(PESAN_BELUM_PERNAH);
-    const sampai = this._bacaPeta(KUNCI_PREF_TERKUNCI)[penggunaId];
-    const kini = this._sekarang();
-    if (sampai !== undefined && sampai > kini) {
-      const s = Math.floor((sampai - kini) / 1000) + 1;
-      return HasilPin.salah(`Terlalu banyak salah. Coba lagi ${s} detik lagi.`, true, s);
-    }
-    const bagian = (this._sidik.get(penggunaId) ?? "").split(".");
-    const cocok = bagian.length === 2 && bagian[1] === this._hash(bagian[0], penggunaId, pin);
-    // Read and written in one turn after the hashing, so checks running side by side lose no count.
-    const salah = this._bacaPeta(KUNCI_PREF_SALAH);
-    if (cocok) {
-      delete salah[penggunaId];
-      this._tulisPeta(KUNCI_PREF_SALAH, salah);
-      return HasilPin.benar(penggunaId);
-    }
-    const n = (salah[penggunaId] ?? 0) + 1;
-    if (n >= MAKS_SALAH) {
-      delete salah[penggunaId];
-      this._tulisPeta(KUNCI_PREF_SALAH, salah);
-      const kunci = this._bacaPeta(KUNCI_PREF_TERKUNCI);
-      kunci[penggunaId] = this._sekarang() + LAMA_KUNCI_MS;
-      this._tulisPeta(KUNCI_PREF_TERKUNCI, kunci);
-      return HasilPin.salah("Terlalu banyak salah. Coba lagi 60 detik lagi.", true, 60);
-    }
-    salah[penggunaId] = n;
-    this._tulisPeta(KUNCI_PREF_SALAH, salah);
-    return HasilPin.salah(`PIN salah. Sisa ${MAKS_SALAH - n} kali coba.`);
+    await this._dibuat;
+    // The entry is read, checked and written back in one turn of the queue, so no try is lost.
+    return this._antrekan(async () => {
+      const c = await this._baca(penggunaId);
+      if (c === null) return HasilPin.salah(PESAN_BELUM_PERNAH);
+      const kini = this._sekarang();
+      if (c.terkunciSampai !== null && c.terkunciSampai > kini) {
+        const s = Math.floor((c.terkunciSampai - kini) / 1000) + 1;
+        return HasilPin.salah(`Terlalu banyak salah. Coba lagi ${s} detik lagi.`, true, s);
+      }
+      if (await cocokSidik(c.sidik, penggunaId, pin)) {
+        if (c.salah !== 0 || c.terkunciSampai !== null) {
+          await this._simpan(penggunaId, { sidik: c.sidik, salah: 0, terkunciSampai: null });
+        }
+        return HasilPin.benar(penggunaId);
+      }
+      const n = c.salah + 1;
+      if (n >= MAKS_SALAH) {
+        await this._simpan(penggunaId, {
+          sidik: c.sidik,
+          salah: 0,
+          terkunciSampai: this._sekarang() + LAMA_KUNCI_MS,
+        });
+        return HasilPin.salah("Terlalu banyak salah. Coba lagi 60 detik lagi.", true, 60);
+      }
+      await this._simpan(penggunaId, { sidik: c.sidik, salah: n, terkunciSampai: null });
+      return HasilPin.salah(`PIN salah. Sisa ${MAKS_SALAH - n} kali coba.`);
+    });
   }
 
-  /** 4,000 SHA-256 rounds: the first over "salt:user id:PIN", each further one over the previous digest. */
-  private _hash(garam: string, penggunaId: string, pin: string): string {
-    return base64url(sha256Berantai(new TextEncoder().encode(`${garam}:${penggunaId}:${pin}`), PUTARAN));
-  }
-
-  /** A fresh salt and the PIN's digest under it, as kept in the vault. */
-  private _buatSidik(penggunaId: string, pin: string): string {
-    const garam = base64url(this._acak(16));
-    return `${garam}.${this._hash(garam, penggunaId, pin)}`;
-  }
-
-  /** Remembers the user's PIN under its verifier, worked out here unless given. */
-  private async _ingat(penggunaId: string, pin: string, nilai = this._buatSidik(penggunaId, pin)): Promise<void> {
-    this._sidik.set(penggunaId, nilai);
-    const salah = this._bacaPeta(KUNCI_PREF_SALAH);
-    delete salah[penggunaId];
-    this._tulisPeta(KUNCI_PREF_SALAH, salah);
-    const kunci = this._bacaPeta(KUNCI_PREF_TERKUNCI);
-    delete kunci[penggunaId];
-    this._tulisPeta(KUNCI_PREF_TERKUNCI, kunci);
-    await this.brankas.tulis(this._kunci(penggunaId), nilai);
+  /**
+   * Makes a fresh verifier of the signed-in user's PIN in the background (the derivation runs off the main thread
+   * and nobody waits for it), with no tries counted and no lock; it replaces every other verifier on the device.
+   */
+  private _ingat(penggunaId: string, pin: string): void {
+    if (penggunaId !== this._masuk()) return;
+    const angkatan = this._angkatan;
+    const dibuat = (async () => {
+      const sidik = await buatSidik(this._acak(16), this._putaran, penggunaId, pin);
+      await this._antrekan(async () => {
+        if (angkatan !== this._angkatan || penggunaId !== this._masuk()) return;
+        await this._simpan(penggunaId, { sidik, salah: 0, terkunciSampai: null });
+        await this._hapusSemua(penggunaId);
+      });
+    })().catch(this._laporGalat);
+    this._dibuat = Promise.all([this._dibuat, dibuat]).then(() => {});
   }
 
   private async _lupa(penggunaId: string): Promise<void> {
-    this._sidik.delete(penggunaId);
-    await this.brankas.tulis(this._kunci(penggunaId), null);
+    if (penggunaId === this._masuk()) this._angkatan++;
+    await this._antrekan(async () => {
+      this._catatan.set(penggunaId, null);
+      await this.brankas.tulis(this._kunci(penggunaId), null);
+    });
+  }
+
+  /** The user's entry, from the cache or else the vault. */
+  private async _baca(penggunaId: string): Promise<CatatanSidik | null> {
+    let c = this._catatan.get(penggunaId);
+    if (c === undefined) {
+      const teks = await this.brankas.baca(this._kunci(penggunaId));
+      c = teks === null || teks === "" ? null : bacaCatatan(teks);
+      this._catatan.set(penggunaId, c);
+    }
+    return c;
+  }
+
+  private async _simpan(penggunaId: string, c: CatatanSidik): Promise<void> {
+    this._catatan.set(penggunaId, c);
+    await this.brankas.tulis(this._kunci(penggunaId), tulisCatatan(c));
+  }
+
+  /** Removes every verifier on the device but the given user's. */
+  private async _hapusSemua(kecuali: string | null): Promise<void> {
+    // Known as absent from here on, even where the vault fails to delete.
+    for (const id of [...this._catatan.keys()]) if (id !== kecuali) this._catatan.set(id, null);
+    for (const k of await this.brankas.daftar(AWALAN_SIDIK)) {
+      const id = k.slice(AWALAN_SIDIK.length);
+      if (id === kecuali) continue;
+      this._catatan.set(id, null);
+      await this.brankas.tulis(k, null);
+    }
+  }
+
+  private _antrekan<T>(kerja: () => Promise<T>): Promise<T> {
+    const hasil = this._antre.then(kerja);
+    this._antre = hasil.catch(() => {});
+    return hasil;
   }
 
   private _kunci(penggunaId: string): string {
     return AWALAN_SIDIK + penggunaId;
-  }
-
-  /** A stored map of user id → whole number; anything unreadable counts as absent. */
-  private _bacaPeta(kunci: string): PetaAngka {
-    const j = this._pref.json(kunci);
-    const hasil: PetaAngka = {};
-    if (j === null || typeof j !== "object" || Array.isArray(j)) return hasil;
-    for (const [id, v] of Object.entries(j)) {
-      if (typeof v === "number" && Number.isSafeInteger(v) && v >= 0) hasil[id] = v;
-    }
-    return hasil;
-  }
-
-  private _tulisPeta(kunci: string, peta: PetaAngka): void {
-    // Expired locks are of no use; dropping them keeps the stored map small.
-    if (kunci === KUNCI_PREF_TERKUNCI) {
-      const kini = this._sekarang();
-      for (const [id, v] of Object.entries(peta)) if (v <= kini) delete peta[id];
-    }
-    void this._pref.tulisJson(kunci, Object.keys(peta).length === 0 ? null : peta);
   }
 }
 
@@ -352,13 +389,21 @@ export class PemeriksaPin {
 export const brankasProvider = penyedia<Brankas>("brankas", () => new BrankasMemori());
 
 export const pemeriksaPinProvider = penyedia<PemeriksaPin>("pemeriksaPin", (ref) => {
+  const pengguna = ref.baca(penggunaIdProvider);
   const pemeriksa = new PemeriksaPin(ref.tonton(apiProvider), ref.tonton(brankasProvider), {
     preferensi: ref.tonton(preferensiProvider),
+    penggunaMasuk: () => pengguna.state,
   });
-  // The offline tries belong to one user: another user taking over starts them afresh.
-  const pengguna = ref.baca(penggunaIdProvider);
+  // The offline verifier belongs to the signed-in user: another user taking over, or a sign-out, drops it.
   pemeriksa.penggunaBerubah(pengguna.state);
   ref.saatBuang(pengguna.dengar((id) => pemeriksa.penggunaBerubah(id)));
+  const saatKeluar = ref.baca(sesiProvider).saatKeluar;
+  const keluar = () => void pemeriksa.keluar();
+  saatKeluar.push(keluar);
+  ref.saatBuang(() => {
+    const i = saatKeluar.indexOf(keluar);
+    if (i >= 0) saatKeluar.splice(i, 1);
+  });
   return pemeriksa;
 });
 

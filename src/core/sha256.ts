@@ -1,4 +1,4 @@
-// SHA-256 (FIPS 180-4) in plain TypeScript, for the PIN verifier's 4,000 chained rounds. Each round through the
+// SHA-256 (FIPS 180-4) in plain TypeScript, for reading the older PIN verifiers' 4,000 chained rounds. Each round through the
 // browser's WebCrypto costs a promise and two buffer copies, several times the hash itself; here the rounds after
 // the first reuse one 64-byte block and write no memory of their own.
 

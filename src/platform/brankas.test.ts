@@ -17,6 +17,7 @@ describe("browser secure storage", () => {
     await b.hapus("tidak.ada");
     expect(await b.baca("token")).toBeNull();
     expect(await b.baca("pin.sidik.7")).toBe("v");
+    expect(await b.daftarKunci()).toEqual(["pin.sidik.7"]);
   });
 
   it("stores neither the text nor a usable key in the clear", async () => {

@@ -7,6 +7,8 @@ export interface PenyimpananAman {
   tulis(kunci: string, nilai: string): Promise<void>;
   /** Removes the key; an absent key is not an error. */
   hapus(kunci: string): Promise<void>;
+  /** Every stored key. */
+  daftarKunci(): Promise<string[]>;
 }
 
 export class PenyimpananAmanMemori implements PenyimpananAman {
@@ -22,6 +24,10 @@ export class PenyimpananAmanMemori implements PenyimpananAman {
 
   async hapus(kunci: string): Promise<void> {
     this.isi.delete(kunci);
+  }
+
+  async daftarKunci(): Promise<string[]> {
+    return [...this.isi.keys()];
   }
 }
 
@@ -100,6 +106,12 @@ export class PenyimpananAmanPeramban implements PenyimpananAman {
     const tx = db.transaction(TOKO_ISI, "readwrite");
     tx.objectStore(TOKO_ISI).delete(kunci);
     await selesai(tx);
+  }
+
+  async daftarKunci(): Promise<string[]> {
+    const { db } = await this._buka();
+    const kunci = await janjiDari(db.transaction(TOKO_ISI, "readonly").objectStore(TOKO_ISI).getAllKeys());
+    return kunci.filter((k): k is string => typeof k === "string");
   }
 
   private _ad(kunci: string): Uint8Array<ArrayBuffer> {
