@@ -4,6 +4,7 @@
 
 import { setDefaultOptions } from "date-fns";
 import { id } from "date-fns/locale";
+import { tulisanAntreProvider } from "../core/antrean";
 import { bacaDeviceIdentity, DeviceIdentity, deviceIdentityProvider } from "../core/device";
 import { bukaPreferensi, Preferensi, pengaturanLokalProvider, preferensiProvider } from "../core/pengaturan_lokal";
 import { BrankasAman, brankasProvider } from "../core/pin";
@@ -14,6 +15,7 @@ import type { OpsiWadah, Wadah } from "../core/wadah";
 import { muatLembarStokProvider } from "../features/produk/lembar_stok";
 import { bukaPenyimpananAman, type PenyimpananAman } from "../platform/brankas";
 import { Umpan, umpanProvider } from "../ui/umpan";
+import { TULISAN_ANTRE } from "./tulisan_antre";
 
 /** The formatting locale of the whole app. */
 export const LOKAL = "id_ID";
@@ -162,6 +164,8 @@ export function timpaanAwal(m: MuatanAwal): NonNullable<OpsiWadah["timpa"]> {
     [preferensiProvider, m.preferensi],
     [simpananProvider, m.simpanan],
     [brankasProvider, new BrankasAman(m.aman)],
+    // The queue sends only the writes the areas declare as queued.
+    [tulisanAntreProvider, TULISAN_ANTRE],
     // The feedback signals follow the device's own vibration and sound switches at each signal.
     umpanProvider.timpaBuat((ref) => {
       const setelan = ref.baca(pengaturanLokalProvider);
