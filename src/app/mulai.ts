@@ -15,7 +15,6 @@ import type { OpsiWadah, Wadah } from "../core/wadah";
 import { muatLembarStokProvider } from "../features/produk/lembar_stok";
 import { bukaPenyimpananAman, type PenyimpananAman } from "../platform/brankas";
 import { Umpan, umpanProvider } from "../ui/umpan";
-import { TULISAN_ANTRE } from "./tulisan_antre";
 
 /** The formatting locale of the whole app. */
 export const LOKAL = "id_ID";
@@ -164,8 +163,8 @@ export function timpaanAwal(m: MuatanAwal): NonNullable<OpsiWadah["timpa"]> {
     [preferensiProvider, m.preferensi],
     [simpananProvider, m.simpanan],
     [brankasProvider, new BrankasAman(m.aman)],
-    // The queue sends only the writes the areas declare as queued.
-    [tulisanAntreProvider, TULISAN_ANTRE],
+    // The queue sends only the writes the areas declare as queued; their modules stay out of this chunk.
+    [tulisanAntreProvider, async () => (await import("./tulisan_antre")).TULISAN_ANTRE],
     // The feedback signals follow the device's own vibration and sound switches at each signal.
     umpanProvider.timpaBuat((ref) => {
       const setelan = ref.baca(pengaturanLokalProvider);

@@ -1,10 +1,15 @@
 // The queue admits what the areas declare as queued, and nothing else: a stored queue of an earlier build still
 // goes out whole, a record planted beside it never does.
 import { afterEach, describe, expect, it } from "vitest";
-import { antreanProvider, KODE_TIDAK_DIKENAL, kunciAksiAntrean } from "../core/antrean";
+import { antreanProvider, KODE_TIDAK_DIKENAL, kunciAksiAntrean, tulisanAntreProvider } from "../core/antrean";
+import { Preferensi } from "../core/pengaturan_lokal";
 import { SimpananMemori } from "../core/simpanan";
+import { TokenStore } from "../core/token_store";
+import { Wadah } from "../core/wadah";
+import { PenyimpananAmanMemori } from "../platform/brankas";
 import { aksiTersimpan } from "../uji/antrean_uji";
-import { type WadahUji, wadahUji } from "../uji/wadah_uji";
+import { IDENTITAS_UJI, type WadahUji, wadahUji } from "../uji/wadah_uji";
+import { timpaanAwal } from "./mulai";
 import { TULISAN_ANTRE, tulisanAntreDari } from "./tulisan_antre";
 
 const berkasTulisan = import.meta.glob<Record<string, unknown>>("../features/*/*_tulisan.ts", { eager: true });
@@ -17,6 +22,16 @@ describe("the queued writes handed to the queue", () => {
     const semua = tulisanAntreDari(...Object.values(berkasTulisan));
     expect(semua.length).toBeGreaterThanOrEqual(13);
     expect(TULISAN_ANTRE).toEqual(expect.arrayContaining(semua));
+  });
+
+  it("reach the queue from the start-up overrides", async () => {
+    const aman = new PenyimpananAmanMemori();
+    const muatan = { aman, tokenStore: new TokenStore(aman), preferensi: new Preferensi(null) };
+    const wadah = new Wadah({
+      timpa: timpaanAwal({ ...muatan, simpanan: new SimpananMemori(), identitas: IDENTITAS_UJI }),
+    });
+    expect(await wadah.baca(tulisanAntreProvider)()).toBe(TULISAN_ANTRE);
+    wadah.buang();
   });
 
   it("let a queue stored by an earlier build go out whole, and never a write planted beside it", async () => {

@@ -770,7 +770,7 @@ describe("what the queue sends", () => {
     const ditanam = aksi("777", { metode, jalur, isi: { peran: "Pemilik" }, penggunaId: pemilik, tetap: true });
     const { antrean, pengguna, dikirim, tersimpan } = siapkan({
       pengguna: null,
-      tulisanAntre: dikenal,
+      tulisanAntre: async () => dikenal,
       rekaman: [
         [1, aksi("nota", { penggunaId: pemilik })],
         [2, aksi("bayar", { jalur: "pelanggan/c%201/pelunasan", penggunaId: pemilik })],
@@ -791,7 +791,7 @@ describe("what the queue sends", () => {
   });
 
   it("records a write while nobody is signed in as refused, sends it under no one's session, lets it be thrown away", async () => {
-    const { antrean, pengguna, dikirim, tersimpan } = siapkan({ pengguna: null, tulisanAntre: dikenal });
+    const { antrean, pengguna, dikirim, tersimpan } = siapkan({ pengguna: null, tulisanAntre: async () => dikenal });
     const a = await antrean.catat({ jalur: "transaksi", metode: "POST", jenis: "Nota", label: "N1" }, {});
     expect(a).toMatchObject({ penggunaId: null, gagal: PESAN_TANPA_PENGGUNA, kodeGagal: KODE_TANPA_PENGGUNA });
     expect(tersimpan()[0]).toMatchObject({ kodeGagal: KODE_TANPA_PENGGUNA });
@@ -806,7 +806,7 @@ describe("what the queue sends", () => {
   });
 
   it("keeps a write finished just after a sign-out for the user who left: the next user never sends it", async () => {
-    const { antrean, pengguna, dikirim } = siapkan({ pengguna: "kasir-1", tulisanAntre: dikenal });
+    const { antrean, pengguna, dikirim } = siapkan({ pengguna: "kasir-1", tulisanAntre: async () => dikenal });
     pengguna.ubah(null);
     const a = await antrean.catat({ jalur: "transaksi", metode: "POST", jenis: "Nota", label: "N1" }, {});
     expect(a).toMatchObject({ penggunaId: "kasir-1", gagal: null });
@@ -822,7 +822,7 @@ describe("what the queue sends", () => {
     const { antrean, pengguna } = siapkan({
       pengguna: "kasir-1",
       online: false,
-      tulisanAntre: dikenal,
+      tulisanAntre: async () => dikenal,
       rekaman: [
         [1, aksi("ditanam", { metode: "PATCH", jalur: "pengguna/pengguna-3", penggunaId: pemilik, tetap: true })],
         [2, aksi("nota", { penggunaId: pemilik, gagal: "Stok kurang", kodeGagal: "STOK_KURANG", tetap: true })],
@@ -838,7 +838,7 @@ describe("what the queue sends", () => {
 
   it("lifts its own refusal once the write is declared, and sends the action", async () => {
     const { dikirim, antrean } = siapkan({
-      tulisanAntre: dikenal,
+      tulisanAntre: async () => dikenal,
       rekaman: [[1, aksi("a", { gagal: PESAN_TIDAK_DIKENAL, kodeGagal: KODE_TIDAK_DIKENAL })]],
     });
     await vi.advanceTimersByTimeAsync(0);

@@ -246,10 +246,10 @@ export interface KebutuhanAntrean {
   koneksi: Pick<KoneksiController, "state" | "dengar" | "atur" | "periksa">;
   pengguna: SumberPengguna;
   /**
-   * The writes the app declares as queued (its `tulisanAntre` descriptors): an action of any other is refused
-   * and never sent. Absent only where the queue is tested on its own, with writes of its own making.
+   * Loads the writes the app declares as queued (its `tulisanAntre` descriptors), read with the stored actions:
+   * an action of any other is refused and never sent. Absent only where the queue is tested on its own.
    */
-  tulisanAntre?: readonly PolaTulisan[];
+  tulisanAntre?: () => Promise<readonly PolaTulisan[]>;
   kunciBaru: () => string;
   sekarang?: () => Date;
   /** Where errors of passes that nobody awaits go (timers, listeners). */
@@ -270,8 +270,8 @@ export interface OpsiCatat {
 
 export class AntreanController extends Pengendali<AntreanState> {
   private readonly _k: KebutuhanAntrean;
-  /** The writes it may send, the shift opening with them; undefined: every write (the queue tested alone). */
-  private readonly _dikenal: readonly PolaTulisan[] | undefined;
+  /** The writes it may send, the shift opening with them, once loaded; undefined: not checked (yet). */
+  private _dikenal: readonly PolaTulisan[] | undefined;
   private readonly _sekarang: () => Date;
   private readonly _laporGalat: (e: unknown) => void;
   private _aksi: AksiAntre[] = [];
@@ -306,7 +306,6 @@ export class AntreanController extends Pengendali<AntreanState> {
     const sekarang = k.sekarang ?? (() => new Date());
     super(new AntreanState([], false, null, sekarang));
     this._k = k;
-    this._dikenal = k.tulisanAntre === undefined ? undefined : [POLA_BUKA_SHIFT, ...k.tulisanAntre];
     this._sekarang = sekarang;
     this._laporGalat = k.laporGalat ?? laporGalat;
     this._muat = this._muatAwal();
@@ -486,6 +485,10 @@ export class AntreanController extends Pengendali<AntreanState> {
   private async _cobaMuat(): Promise<boolean> {
     let baris: ReadonlyArray<readonly [string, string]>;
     let teksLama: string | null;
+    // Nothing is sent before the writes the app declares are known.
+    const dikenal = this._dikenal === undefined ? this._k.tulisanAntre?.() : undefined;
+    // Its failure is read below, after the store's.
+    dikenal?.catch(() => undefined);
     try {
       baris = await this._k.daftar(AWALAN_AKSI_ANTREAN);
       teksLama = await this._k.baca(KUNCI_ANTREAN);
@@ -493,6 +496,14 @@ export class AntreanController extends Pengendali<AntreanState> {
       // Not read is not empty: nothing may be saved over the stored actions until they have been read.
       if (!this.dibuang) this._k.laporSimpan();
       return false;
+    }
+    if (dikenal !== undefined) {
+      try {
+        this._dikenal = [POLA_BUKA_SHIFT, ...(await dikenal)];
+      } catch (e) {
+        console.warn("Daftar tulisan antrean tidak bisa dimuat; dicoba lagi.", e);
+        return false;
+      }
     }
     if (this.dibuang) return true;
     const t = susunTersimpan(baris, teksLama, this._sekarang());
@@ -510,6 +521,13 @@ export class AntreanController extends Pengendali<AntreanState> {
         this._kotor.add(aksi.id);
       }
     }
+    // Actions recorded while the store could not be read follow the stored ones.
+    for (const a of baru) {
+      if (this._urutan.has(a.id)) continue;
+      this._aksi.push(a);
+      this._perId.set(a.id, a);
+      this._urutan.set(a.id, this._urutanBerikut++);
+    }
     // What the store holds is checked again at every start: it may hold records this app never made.
     this._aksi = this._aksi.map((a) => {
       const b = this._periksa(a);
@@ -518,13 +536,6 @@ export class AntreanController extends Pengendali<AntreanState> {
       this._kotor.add(a.id);
       return b;
     });
-    // Actions recorded while the store could not be read follow the stored ones.
-    for (const a of baru) {
-      if (this._urutan.has(a.id)) continue;
-      this._aksi.push(a);
-      this._perId.set(a.id, a);
-      this._urutan.set(a.id, this._urutanBerikut++);
-    }
     this._rusakTertunda = t.rusak;
     for (const k of t.usang) this._hapusNanti.add(k);
     this._terbit();
@@ -933,7 +944,10 @@ export const apiAntreanProvider = penyedia<Pick<KebutuhanAntrean, "kirim">>("api
  * The writes the app declares as queued, handed in at start-up from the areas' descriptors; the queue sends no
  * other. Nothing until then: a container the app did not set up sends nothing but the shift opening.
  */
-export const tulisanAntreProvider = penyedia<readonly PolaTulisan[]>("tulisanAntre", () => []);
+export const tulisanAntreProvider = penyedia<() => Promise<readonly PolaTulisan[]>>(
+  "tulisanAntre",
+  () => async () => [],
+);
 
 export const antreanProvider = penyediaPengendali("antrean", (ref) => {
   let antrean: AntreanController | undefined;
