@@ -4,6 +4,7 @@
 
 import { setDefaultOptions } from "date-fns";
 import { id } from "date-fns/locale";
+import { tulisanAntreProvider } from "../core/antrean";
 import { bacaDeviceIdentity, DeviceIdentity, deviceIdentityProvider } from "../core/device";
 import { bukaPreferensi, Preferensi, pengaturanLokalProvider, preferensiProvider } from "../core/pengaturan_lokal";
 import { BrankasAman, brankasProvider } from "../core/pin";
@@ -162,6 +163,8 @@ export function timpaanAwal(m: MuatanAwal): NonNullable<OpsiWadah["timpa"]> {
     [preferensiProvider, m.preferensi],
     [simpananProvider, m.simpanan],
     [brankasProvider, new BrankasAman(m.aman)],
+    // The queue sends only the writes the areas declare as queued; their modules stay out of this chunk.
+    [tulisanAntreProvider, async () => (await import("./tulisan_antre")).TULISAN_ANTRE],
     // The feedback signals follow the device's own vibration and sound switches at each signal.
     umpanProvider.timpaBuat((ref) => {
       const setelan = ref.baca(pengaturanLokalProvider);

@@ -10,9 +10,13 @@ import {
   apiAntreanProvider,
   bacaGalatApi,
   type KebutuhanAntrean,
+  KODE_TANPA_PENGGUNA,
+  KODE_TIDAK_DIKENAL,
   KUNCI_ANTREAN,
   KUNCI_ANTREAN_RUSAK,
   kunciAksiAntrean,
+  PESAN_TANPA_PENGGUNA,
+  PESAN_TIDAK_DIKENAL,
   sumberPenggunaProvider,
 } from "./antrean";
 import { ApiException, apiPeristiwaProvider } from "./api";
@@ -76,6 +80,8 @@ interface OpsiSiapkan {
   gagalBaca?: boolean;
   /** Stored records by place: an action, or a text as stored. */
   rekaman?: ReadonlyArray<readonly [number, unknown]>;
+  /** The writes the app declares as queued; absent, every write. */
+  tulisanAntre?: KebutuhanAntrean["tulisanAntre"];
 }
 
 function siapkan(opsi: OpsiSiapkan = {}) {
@@ -110,6 +116,7 @@ function siapkan(opsi: OpsiSiapkan = {}) {
     kunciBaru: () => `kunci-${++n}`,
     laporGalat,
     umumkan,
+    ...(opsi.tulisanAntre === undefined ? {} : { tulisanAntre: opsi.tulisanAntre }),
   };
   const antrean = new AntreanController(k);
   const tersimpan = () => simpanan.aksi();
@@ -131,7 +138,7 @@ describe("loading", () => {
   it("reads stored actions with their reading rules and starts a retrying pass 3 s later", async () => {
     const { antrean, dikirim } = siapkan({
       tersimpan: [
-        { id: 7, jalur: "transaksi", isi: [1, 2], tetap: "true" },
+        { id: 7, jalur: "transaksi", isi: [1, 2], tetap: "true", penggunaId: "u1" },
         aksi("b", { gagal: "Stok kurang", kodeGagal: "STOK_KURANG", tetap: true }),
       ],
     });
@@ -469,7 +476,7 @@ describe("a pass", () => {
     expect(ulang.dikirim()).toEqual(["b"]);
   });
 
-  it("sends only the signed-in user's own actions and those without owner, counting everyone's", async () => {
+  it("sends only the signed-in user's own actions, one without owner under nobody's, counting everyone's", async () => {
     const { antrean, pengguna, dikirim } = siapkan({
       pengguna: null,
       tersimpan: [aksi("a1", { penggunaId: "A" }), aksi("n", { penggunaId: null }), aksi("b1", { penggunaId: "B" })],
@@ -479,8 +486,11 @@ describe("a pass", () => {
 
     pengguna.ubah("B");
     await vi.advanceTimersByTimeAsync(0);
-    expect(dikirim()).toEqual(["n", "b1"]);
-    expect(antrean.state.aksi.map((a) => a.id)).toEqual(["a1"]);
+    expect(dikirim()).toEqual(["b1"]);
+    expect(antrean.state.aksi.map((a) => [a.id, a.kodeGagal])).toEqual([
+      ["a1", null],
+      ["n", KODE_TANPA_PENGGUNA],
+    ]);
     expect(antrean.state.menunggu).toBe(1);
   });
 
@@ -738,6 +748,103 @@ describe("kirim (the shift opening)", () => {
     expect(await antrean.kirim("s2", {}, "Buka shift", "s2")).toEqual({ jawaban: null });
     expect(koneksi.state.online).toBe(false);
     expect(antrean.state.aksi.map((a) => a.id)).toEqual(["s2"]);
+  });
+});
+
+describe("what the queue sends", () => {
+  const dikenal = [
+    { metode: "POST", pola: "transaksi" },
+    { metode: "POST", pola: "pelanggan/:id/pelunasan" },
+    { metode: "DELETE", pola: "pesanan-tersimpan/:id?dibuka=1" },
+  ];
+  const pemilik = "pengguna-1";
+
+  it.each([
+    ["a write the app never queues", "PATCH", "pengguna/pengguna-3"],
+    ["a declared path under another method", "DELETE", "transaksi"],
+    ["a segment climbing out of its path", "POST", "pelanggan/../pelunasan"],
+    ["a climbing segment encoded", "POST", "pelanggan/%2e%2E/pelunasan"],
+    ["a segment holding a slash", "POST", "pelanggan/a/b/pelunasan"],
+    ["a declared path with more after it", "DELETE", "pesanan-tersimpan/p1?dibuka=1&x=2"],
+  ])("refuses %s found in the store, shows it failed and never sends it", async (_, metode, jalur) => {
+    const ditanam = aksi("777", { metode, jalur, isi: { peran: "Pemilik" }, penggunaId: pemilik, tetap: true });
+    const { antrean, pengguna, dikirim, tersimpan } = siapkan({
+      pengguna: null,
+      tulisanAntre: async () => dikenal,
+      rekaman: [
+        [1, aksi("nota", { penggunaId: pemilik })],
+        [2, aksi("bayar", { jalur: "pelanggan/c%201/pelunasan", penggunaId: pemilik })],
+        [777, ditanam],
+      ],
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    const gagal = { gagal: PESAN_TIDAK_DIKENAL, kodeGagal: KODE_TIDAK_DIKENAL };
+    expect(antrean.state.aksi[2]).toMatchObject({ id: "777", jenis: "Nota", ...gagal });
+    expect(tersimpan()[2]).toMatchObject(gagal);
+
+    // The owner signs in, and later retries the failed ones from the sync page.
+    pengguna.ubah(pemilik);
+    await vi.advanceTimersByTimeAsync(0);
+    await antrean.kirimAntrean({ ulang: true });
+    expect(dikirim()).toEqual(["nota", "bayar"]);
+    expect(antrean.state).toMatchObject({ menunggu: 0, gagal: 1 });
+  });
+
+  it("records a write while nobody is signed in as refused, sends it under no one's session, lets it be thrown away", async () => {
+    const { antrean, pengguna, dikirim, tersimpan } = siapkan({ pengguna: null, tulisanAntre: async () => dikenal });
+    const a = await antrean.catat({ jalur: "transaksi", metode: "POST", jenis: "Nota", label: "N1" }, {});
+    expect(a).toMatchObject({ penggunaId: null, gagal: PESAN_TANPA_PENGGUNA, kodeGagal: KODE_TANPA_PENGGUNA });
+    expect(tersimpan()[0]).toMatchObject({ kodeGagal: KODE_TANPA_PENGGUNA });
+    expect(await antrean.hapus(a.id)).toBe(false);
+
+    pengguna.ubah("kasir-1");
+    await vi.advanceTimersByTimeAsync(5_000);
+    await antrean.kirimAntrean({ ulang: true });
+    expect(dikirim()).toEqual([]);
+    expect(await antrean.hapus(a.id)).toBe(true);
+    expect(tersimpan()).toEqual([]);
+  });
+
+  it("keeps a write finished just after a sign-out for the user who left: the next user never sends it", async () => {
+    const { antrean, pengguna, dikirim } = siapkan({ pengguna: "kasir-1", tulisanAntre: async () => dikenal });
+    pengguna.ubah(null);
+    const a = await antrean.catat({ jalur: "transaksi", metode: "POST", jenis: "Nota", label: "N1" }, {});
+    expect(a).toMatchObject({ penggunaId: "kasir-1", gagal: null });
+    pengguna.ubah(pemilik);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(dikirim()).toEqual([]);
+    pengguna.ubah("kasir-1");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dikirim()).toEqual([a.id]);
+  });
+
+  it("lets only the user a refused record belongs to throw it away; a declared sale stays kept", async () => {
+    const { antrean, pengguna } = siapkan({
+      pengguna: "kasir-1",
+      online: false,
+      tulisanAntre: async () => dikenal,
+      rekaman: [
+        [1, aksi("ditanam", { metode: "PATCH", jalur: "pengguna/pengguna-3", penggunaId: pemilik, tetap: true })],
+        [2, aksi("nota", { penggunaId: pemilik, gagal: "Stok kurang", kodeGagal: "STOK_KURANG", tetap: true })],
+      ],
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await antrean.hapus("ditanam")).toBe(false);
+    pengguna.ubah(pemilik);
+    expect(await antrean.hapus("nota")).toBe(false);
+    expect(await antrean.hapus("ditanam")).toBe(true);
+    expect(antrean.state.aksi.map((a) => a.id)).toEqual(["nota"]);
+  });
+
+  it("lifts its own refusal once the write is declared, and sends the action", async () => {
+    const { dikirim, antrean } = siapkan({
+      tulisanAntre: async () => dikenal,
+      rekaman: [[1, aksi("a", { gagal: PESAN_TIDAK_DIKENAL, kodeGagal: KODE_TIDAK_DIKENAL })]],
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(antrean.state.aksi[0]).toMatchObject({ gagal: null, kodeGagal: null });
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(dikirim()).toEqual(["a"]);
   });
 });
 

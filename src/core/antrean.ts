@@ -11,7 +11,7 @@ import { type KoneksiController, koneksiProvider } from "./koneksi";
 import { laporGalat } from "./lapor";
 import { penggunaIdProvider } from "./session";
 import { peringatanSimpanProvider, simpananProvider, tulisDiawasi } from "./simpanan";
-import type { AksiTulis } from "./tulis";
+import { type AksiTulis, type PolaTulisan, tulisanDikenal } from "./tulis";
 import { papanUbahanProvider } from "./ubahan";
 import { Pengendali, penyedia, penyediaPengendali } from "./wadah";
 import { waktuIsoLokal } from "./waktu";
@@ -40,6 +40,15 @@ const JEDA_MUAT_ULANG_MS = 3_000;
 const BATAS_BASI_MS = 43_200_000;
 /** Characters of a refusal's message kept on the failed action, which is rewritten at every save. */
 export const PANJANG_PESAN_GAGAL = 500;
+/** The shift opening, which `kirim` sends or queues itself. */
+const POLA_BUKA_SHIFT: PolaTulisan = { metode: "POST", pola: "shift" };
+/** The queue's own refusal of a write the app never declares as queued: it is never sent. */
+export const KODE_TIDAK_DIKENAL = "ANTREAN_TIDAK_DIKENAL";
+export const PESAN_TIDAK_DIKENAL = "Tidak dikirim: aplikasi tidak pernah mencatat data seperti ini.";
+/** The queue's own refusal of an action recorded with nobody signed in: it goes under no one's session. */
+export const KODE_TANPA_PENGGUNA = "ANTREAN_TANPA_PENGGUNA";
+export const PESAN_TANPA_PENGGUNA = "Tidak dikirim: dicatat saat tidak ada pengguna yang masuk.";
+const KODE_DITOLAK_ANTREAN: ReadonlySet<string> = new Set([KODE_TIDAK_DIKENAL, KODE_TANPA_PENGGUNA]);
 /** Approval refusals after which the write is tried once more without the approval. */
 const KODE_PERSETUJUAN = new Set(["PIN_SALAH", "PIN_TERKUNCI", "PENYETUJU_TIDAK_BERHAK", "PERLU_PERSETUJUAN"]);
 
@@ -93,6 +102,11 @@ export class AksiAntre implements DataAksiAntre {
 
   salin(ubah: Partial<DataAksiAntre>): AksiAntre {
     return new AksiAntre({ ...this, ...ubah });
+  }
+
+  /** True when the queue itself refused the action (an undeclared write, or no user): it is never sent. */
+  get ditolakAntrean(): boolean {
+    return this.kodeGagal !== null && KODE_DITOLAK_ANTREAN.has(this.kodeGagal);
   }
 
   /** The body actually sent: the approval's members laid over a map body; any other body unchanged. */
@@ -231,6 +245,11 @@ export interface KebutuhanAntrean {
   bacaGalat: (e: unknown) => GalatKirim | null;
   koneksi: Pick<KoneksiController, "state" | "dengar" | "atur" | "periksa">;
   pengguna: SumberPengguna;
+  /**
+   * Loads the writes the app declares as queued (its `tulisanAntre` descriptors), read with the stored actions:
+   * an action of any other is refused and never sent. Absent only where the queue is tested on its own.
+   */
+  tulisanAntre?: () => Promise<readonly PolaTulisan[]>;
   kunciBaru: () => string;
   sekarang?: () => Date;
   /** Where errors of passes that nobody awaits go (timers, listeners). */
@@ -251,6 +270,8 @@ export interface OpsiCatat {
 
 export class AntreanController extends Pengendali<AntreanState> {
   private readonly _k: KebutuhanAntrean;
+  /** The writes it may send, the shift opening with them, once loaded; undefined: not checked (yet). */
+  private _dikenal: readonly PolaTulisan[] | undefined;
   private readonly _sekarang: () => Date;
   private readonly _laporGalat: (e: unknown) => void;
   private _aksi: AksiAntre[] = [];
@@ -269,6 +290,8 @@ export class AntreanController extends Pengendali<AntreanState> {
   /** Keys to remove once every queued action's record has landed: the former list, records replaced. */
   private readonly _hapusNanti = new Set<string>();
   private _berjalan: Promise<void> | null = null;
+  /** The last user signed in during this run. */
+  private _penggunaTerakhir: string | null = null;
   private _ulangi = false;
   private _ulangiGagal = false;
   /** The kinds of figures the writes sent in the current run changed, announced when it ends. */
@@ -295,10 +318,12 @@ export class AntreanController extends Pengendali<AntreanState> {
       }),
     );
     let pengguna = k.pengguna.state;
+    this._penggunaTerakhir = pengguna;
     this._lepas.push(
       k.pengguna.dengar((id) => {
         const ganti = id != null && id !== pengguna;
         pengguna = id;
+        if (id != null) this._penggunaTerakhir = id;
         if (ganti) this._latar(this.kirimAntrean());
       }),
     );
@@ -331,24 +356,26 @@ export class AntreanController extends Pengendali<AntreanState> {
       if (ada) return ada;
     }
     if (opsi.waktu != null && Number.isNaN(opsi.waktu.getTime())) throw new RangeError("waktu tidak sah");
-    const aksi = new AksiAntre({
-      id: opsi.id ?? this._k.kunciBaru(),
-      jenis,
-      label,
-      waktu: opsi.waktu ?? this._sekarang(),
-      metode: metode.toUpperCase(),
-      jalur,
-      isi,
-      penangan: opsi.penangan ?? null,
-      rujuk: opsi.rujuk ?? null,
-      penggunaId: this._k.pengguna.state,
-      gagal: null,
-      kodeGagal: null,
-      ringkas: opsi.ringkas ?? null,
-      tetap: opsi.tetap ?? true,
-      mengubah: mengubah ?? [],
-      rahasia: opsi.rahasia ?? null,
-    });
+    const aksi = this._periksa(
+      new AksiAntre({
+        id: opsi.id ?? this._k.kunciBaru(),
+        jenis,
+        label,
+        waktu: opsi.waktu ?? this._sekarang(),
+        metode: metode.toUpperCase(),
+        jalur,
+        isi,
+        penangan: opsi.penangan ?? null,
+        rujuk: opsi.rujuk ?? null,
+        penggunaId: this._pencatat(),
+        gagal: null,
+        kodeGagal: null,
+        ringkas: opsi.ringkas ?? null,
+        tetap: opsi.tetap ?? true,
+        mengubah: mengubah ?? [],
+        rahasia: opsi.rahasia ?? null,
+      }),
+    );
     // An action that cannot be stored would block every later save of the queue: refuse it up front. Its text
     // is the one the save writes.
     _teksTersimpan(aksi);
@@ -374,7 +401,7 @@ export class AntreanController extends Pengendali<AntreanState> {
       isi,
       penangan: "shiftKasir",
       rujuk,
-      penggunaId: this._k.pengguna.state,
+      penggunaId: this._pencatat(),
       gagal: null,
       kodeGagal: null,
       ringkas: null,
@@ -396,7 +423,7 @@ export class AntreanController extends Pengendali<AntreanState> {
       }
     }
     if (this.dibuang) return { jawaban: null };
-    this._tambah(aksi);
+    this._tambah(this._periksa(aksi));
     this._terbit();
     await this._simpan();
     return { jawaban: null };
@@ -424,7 +451,8 @@ export class AntreanController extends Pengendali<AntreanState> {
   /** Discards an action unless it may not be discarded; true also when there was none. */
   async hapus(id: string): Promise<boolean> {
     await this._muat;
-    if (this._aksi.some((a) => a.id === id && a.tetap)) return false;
+    const pengguna = this._k.pengguna.state;
+    if (this._aksi.some((a) => a.id === id && a.tetap && !bolehBuangDitolak(a, pengguna))) return false;
     if (this._perId.has(id)) {
       this._keluarkan(id);
       this._terbit();
@@ -457,6 +485,10 @@ export class AntreanController extends Pengendali<AntreanState> {
   private async _cobaMuat(): Promise<boolean> {
     let baris: ReadonlyArray<readonly [string, string]>;
     let teksLama: string | null;
+    // Nothing is sent before the writes the app declares are known.
+    const dikenal = this._dikenal === undefined ? this._k.tulisanAntre?.() : undefined;
+    // Its failure is read below, after the store's.
+    dikenal?.catch(() => undefined);
     try {
       baris = await this._k.daftar(AWALAN_AKSI_ANTREAN);
       teksLama = await this._k.baca(KUNCI_ANTREAN);
@@ -464,6 +496,14 @@ export class AntreanController extends Pengendali<AntreanState> {
       // Not read is not empty: nothing may be saved over the stored actions until they have been read.
       if (!this.dibuang) this._k.laporSimpan();
       return false;
+    }
+    if (dikenal !== undefined) {
+      try {
+        this._dikenal = [POLA_BUKA_SHIFT, ...(await dikenal)];
+      } catch (e) {
+        console.warn("Daftar tulisan antrean tidak bisa dimuat; dicoba lagi.", e);
+        return false;
+      }
     }
     if (this.dibuang) return true;
     const t = susunTersimpan(baris, teksLama, this._sekarang());
@@ -488,6 +528,14 @@ export class AntreanController extends Pengendali<AntreanState> {
       this._perId.set(a.id, a);
       this._urutan.set(a.id, this._urutanBerikut++);
     }
+    // What the store holds is checked again at every start: it may hold records this app never made.
+    this._aksi = this._aksi.map((a) => {
+      const b = this._periksa(a);
+      if (b === a) return a;
+      this._perId.set(a.id, b);
+      this._kotor.add(a.id);
+      return b;
+    });
     this._rusakTertunda = t.rusak;
     for (const k of t.usang) this._hapusNanti.add(k);
     this._terbit();
@@ -537,9 +585,7 @@ export class AntreanController extends Pengendali<AntreanState> {
   private async _satuPass(ulang: boolean): Promise<void> {
     const pengguna = this._k.pengguna.state;
     if (pengguna == null) return;
-    const pilihan = this._aksi.filter(
-      (a) => (a.penggunaId == null || a.penggunaId === pengguna) && (a.gagal == null || ulang),
-    );
+    const pilihan = this._aksi.filter((a) => a.penggunaId === pengguna && (a.gagal == null || ulang));
     if (pilihan.length === 0) return;
     this._terbit({ mengirim: true });
     try {
@@ -550,7 +596,17 @@ export class AntreanController extends Pengendali<AntreanState> {
         // Only the signed-in user's own writes go out under the current session.
         const kini = this._k.pengguna.state;
         if (kini == null) break;
-        if (aksi.penggunaId != null && aksi.penggunaId !== kini) continue;
+        if (aksi.penggunaId !== kini) continue;
+        const diperiksa = this._periksa(aksi);
+        if (diperiksa.ditolakAntrean) {
+          if (diperiksa !== aksi) {
+            this._ganti(aksi.id, () => diperiksa);
+            this._kotor.add(aksi.id);
+            this._terbit();
+            await this._simpan();
+          }
+          continue;
+        }
         let jawaban: Json;
         try {
           jawaban = await this._kirimSatu(aksi);
@@ -650,9 +706,35 @@ export class AntreanController extends Pengendali<AntreanState> {
     if (baru !== undefined) this._perId.set(id, baru);
   }
 
+  /**
+   * Who a write recorded now belongs to: the signed-in user, else the one signed in last in this run (a write
+   * the till finishes just after its session ended is theirs); nobody when no one has been signed in.
+   */
+  private _pencatat(): string | null {
+    return this._k.pengguna.state ?? this._penggunaTerakhir;
+  }
+
   private _adaMilikSendiriMenunggu(): boolean {
     const pengguna = this._k.pengguna.state;
-    return this._aksi.some((a) => a.gagal == null && (a.penggunaId == null || a.penggunaId === pengguna));
+    return pengguna != null && this._aksi.some((a) => a.gagal == null && a.penggunaId === pengguna);
+  }
+
+  /**
+   * The action as the queue's own check leaves it: refused when it has no user or is no write the app declares
+   * as queued; a refusal of its own lifted when the check now admits it (a write a later build declares).
+   */
+  private _periksa(a: AksiAntre): AksiAntre {
+    const tolak = this._tolakan(a);
+    if (tolak === null) return a.ditolakAntrean ? a.salin({ gagal: null, kodeGagal: null }) : a;
+    const [kodeGagal, gagal] = tolak;
+    return a.kodeGagal === kodeGagal && a.gagal === gagal ? a : a.salin({ gagal, kodeGagal });
+  }
+
+  /** The code and message of the queue's refusal of the action, or null when it may be sent. */
+  private _tolakan(a: AksiAntre): readonly [string, string] | null {
+    if (a.penggunaId == null) return [KODE_TANPA_PENGGUNA, PESAN_TANPA_PENGGUNA];
+    if (this._dikenal === undefined || tulisanDikenal(this._dikenal, a.metode, a.jalur)) return null;
+    return [KODE_TIDAK_DIKENAL, PESAN_TIDAK_DIKENAL];
   }
 
   private _terbit(ubah: { mengirim?: boolean; terakhir?: Date | null } = {}): void {
@@ -721,6 +803,11 @@ export class AntreanController extends Pengendali<AntreanState> {
   private _latar(p: Promise<unknown>): void {
     p.catch((e) => this._laporGalat(e));
   }
+}
+
+/** Whether a user may throw away an action the queue refused: it is theirs, or nobody's, and they are signed in. */
+export function bolehBuangDitolak(aksi: AksiAntre, penggunaId: string | null): boolean {
+  return aksi.ditolakAntrean && penggunaId !== null && (aksi.penggunaId === null || aksi.penggunaId === penggunaId);
 }
 
 /** Each action's stored text, made once: an action never changes, a change is a new one. */
@@ -853,6 +940,15 @@ export const apiAntreanProvider = penyedia<Pick<KebutuhanAntrean, "kirim">>("api
   kirim: (metode, jalur, opsi) => ref.baca(apiProvider).kirim(metode, jalur, opsi) as Promise<Json>,
 }));
 
+/**
+ * The writes the app declares as queued, handed in at start-up from the areas' descriptors; the queue sends no
+ * other. Nothing until then: a container the app did not set up sends nothing but the shift opening.
+ */
+export const tulisanAntreProvider = penyedia<() => Promise<readonly PolaTulisan[]>>(
+  "tulisanAntre",
+  () => async () => [],
+);
+
 export const antreanProvider = penyediaPengendali("antrean", (ref) => {
   let antrean: AntreanController | undefined;
   antrean = new AntreanController({
@@ -867,6 +963,7 @@ export const antreanProvider = penyediaPengendali("antrean", (ref) => {
     koneksi: ref.baca(koneksiProvider),
     pengguna: ref.baca(sumberPenggunaProvider),
     kunciBaru,
+    tulisanAntre: ref.baca(tulisanAntreProvider),
     umumkan: (jenis) => ref.baca(papanUbahanProvider).umumkan(jenis),
   });
   return antrean;

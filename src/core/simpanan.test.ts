@@ -8,6 +8,7 @@ import {
   cadanganProvider,
   GalatBaca,
   GalatSimpan,
+  KUNCI_BERKAS_DIPINDAH,
   peringatanSimpanProvider,
   type Simpanan,
   SimpananBerkas,
@@ -242,6 +243,28 @@ describe("the SQLite store", () => {
     tolak = false;
     expect(await simpanan.pindahkanDari(folder)).toBe(2);
     expect(await Promise.all(["a", "b", "c"].map((k) => simpanan.baca(k)))).toEqual(["A", "B", "C"]);
+  });
+
+  it.each([
+    ["a device that had a file store", true],
+    ["a device that never had one", false],
+  ])("moves the former file store once on %s: a file put there later stays out", async (_, adaBerkas) => {
+    const { sistem, folder } = folderMemori();
+    if (adaBerkas) await (await SimpananBerkas.buka(folder)).tulis("kasir.keranjang.1", "lama");
+    const kv = await bukaKvMemori();
+    const buka = () => SimpananSqlite.buka({ kv: async () => kv.klien, folder: async () => folder, jam: () => 7 });
+    await buka();
+    expect(await kv.klien.baca(KUNCI_BERKAS_DIPINDAH)).toBe("7");
+
+    // Planted while nobody is signed in, as the queue's own record would be named.
+    const tanam = "dukungan/simpanan/antrean.aksi.000000000777.json";
+    await sistem.buatFolder("dukungan/simpanan");
+    await sistem.tulisTeks(tanam, JSON.stringify({ id: "x", metode: "PATCH", jalur: "pengguna/pengguna-3" }));
+    const s = await buka();
+    expect(await s.daftar("antrean.aksi.")).toEqual([]);
+    expect(await s.pindahkanDari(folder)).toBe(0);
+    expect(sistem.berkas.has(tanam)).toBe(true);
+    expect(await s.baca("kasir.keranjang.1")).toBe(adaBerkas ? "lama" : null);
   });
 
   it("opens even when the former folder cannot be listed", async () => {

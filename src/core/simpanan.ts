@@ -69,6 +69,9 @@ export interface OpsiSimpananSqlite {
   jam?: () => number;
 }
 
+/** The row that records the former file store as moved in (its value: when, in ms); it is moved only once. */
+export const KUNCI_BERKAS_DIPINDAH = "simpanan.berkasDipindah";
+
 export class SimpananSqlite implements Simpanan {
   private constructor(
     private readonly _kv: KlienKv,
@@ -101,23 +104,27 @@ export class SimpananSqlite implements Simpanan {
 
   /**
    * Copies the files of a former file store into the table and marks each handled file ".pindah";
-   * a key the table already holds keeps its row. Gives the number copied and never rejects: on the
-   * first error it stops, and the files left keep their names for the next start.
+   * a key the table already holds keeps its row. Runs to its end once per database, which then records it
+   * under `KUNCI_BERKAS_DIPINDAH`: a file put in the folder later is never taken in. Gives the number copied
+   * and never rejects: on the first error it stops, and the files left keep their names for the next start.
    */
   async pindahkanDari(folder: Folder): Promise<number> {
     let jumlah = 0;
     try {
-      if (!(await folder.sistem.ada(folder.jalur))) return 0;
-      for (const e of await folder.sistem.daftar(folder.jalur)) {
-        if (e.jenis !== "berkas" || !e.jalur.endsWith(".json")) continue;
-        const kunci = e.nama.slice(0, -5);
-        const isi = await folder.sistem.bacaTeks(e.jalur);
-        if (isi !== "" && (await this._kv.baca(kunci)) === null) {
-          await this._kv.tulis(kunci, isi, this._jam());
-          jumlah++;
+      if ((await this._kv.baca(KUNCI_BERKAS_DIPINDAH)) !== null) return 0;
+      if (await folder.sistem.ada(folder.jalur)) {
+        for (const e of await folder.sistem.daftar(folder.jalur)) {
+          if (e.jenis !== "berkas" || !e.jalur.endsWith(".json")) continue;
+          const kunci = e.nama.slice(0, -5);
+          const isi = await folder.sistem.bacaTeks(e.jalur);
+          if (isi !== "" && (await this._kv.baca(kunci)) === null) {
+            await this._kv.tulis(kunci, isi, this._jam());
+            jumlah++;
+          }
+          await folder.sistem.gantiNama(e.jalur, `${e.jalur}.pindah`);
         }
-        await folder.sistem.gantiNama(e.jalur, `${e.jalur}.pindah`);
       }
+      await this._kv.tulis(KUNCI_BERKAS_DIPINDAH, String(this._jam()), this._jam());
     } catch (e) {
       console.warn("Pemindahan simpanan berkas berhenti; dicoba lagi saat aplikasi dibuka lagi.", e);
     }

@@ -25,12 +25,23 @@ export interface TulisanLangsung<A = void> {
   readonly segarkan?: (w: WadahSegar, a: A) => void;
 }
 
+/**
+ * A queued write's method and path as a pattern: literal parts, and ":name" for one path segment (as `ruasJalur`
+ * makes it), for example "pelanggan/:id/pelunasan". The queue sends only the writes such patterns admit.
+ */
+export interface PolaTulisan {
+  readonly metode: string;
+  readonly pola: string;
+}
+
 /** A write recorded in the outbound queue, sent when there is a connection. */
-export interface TulisanAntre<A = void> {
+export interface TulisanAntre<A = void> extends PolaTulisan {
   readonly cara: "antre";
   readonly metode: MetodeTulis;
   readonly jenis: JenisAksi;
   readonly jalur: (a: A) => string;
+  /** Every path `jalur` makes, as a pattern; `untukAntre` holds the two together. */
+  readonly pola: string;
   /** The queue's label of one action, as the sync page lists it. */
   readonly label: (a: A) => string;
   /** The kinds of figures the write changes, announced once the queue has sent it. */
@@ -46,9 +57,32 @@ export interface AksiTulis {
   readonly mengubah?: readonly string[];
 }
 
-/** A descriptor's concrete action for the queue. */
+/** A descriptor's concrete action for the queue; a path its own pattern does not admit is a fault of the descriptor. */
 export function untukAntre<A>(t: TulisanAntre<A>, a: A): AksiTulis {
-  return { jalur: t.jalur(a), metode: t.metode, jenis: t.jenis, label: t.label(a), mengubah: t.mengubah ?? [] };
+  const jalur = t.jalur(a);
+  if (!cocokPola(t.pola, jalur)) throw new Error(`Jalur "${jalur}" tidak sesuai pola "${t.pola}".`);
+  return { jalur, metode: t.metode, jenis: t.jenis, label: t.label(a), mengubah: t.mengubah ?? [] };
+}
+
+/** One path segment as `ruasJalur` encodes it; never "." or "..", nor their encoded forms, which a URL resolves. */
+const RUAS = String.raw`(?!(?:\.|%2[Ee]){1,2}(?:[/?#]|$))(?:[A-Za-z0-9_.!~*'()-]|%[0-9A-F]{2})+`;
+const _polaRegex = new Map<string, RegExp>();
+
+/** Whether `jalur` is one the pattern admits: its literal parts exactly and one segment for each ":name". */
+export function cocokPola(pola: string, jalur: string): boolean {
+  let r = _polaRegex.get(pola);
+  if (r === undefined) {
+    const bagian = pola.split(/(:[A-Za-z][A-Za-z0-9]*)/u);
+    const isi = bagian.map((b, i) => (i % 2 === 1 ? RUAS : b.replace(/[.*+?^${}()|[\]\\]/gu, "\\$&")));
+    r = new RegExp(`^${isi.join("")}$`, "u");
+    _polaRegex.set(pola, r);
+  }
+  return r.test(jalur);
+}
+
+/** Whether the app declared a queued write of this method and path. */
+export function tulisanDikenal(daftar: readonly PolaTulisan[], metode: string, jalur: string): boolean {
+  return daftar.some((t) => t.metode === metode && cocokPola(t.pola, jalur));
 }
 
 export interface OpsiTulis {

@@ -2,6 +2,8 @@
 // over the stand-in server, and the system's network report as a switch.
 import { vi } from "vitest";
 import { timpaanAwal } from "../app/mulai";
+import { TULISAN_ANTRE } from "../app/tulisan_antre";
+import { tulisanAntreProvider } from "../core/antrean";
 import { type Api, apiProvider, klienHttpProvider } from "../core/api";
 import { DeviceIdentity } from "../core/device";
 import { sumberJaringanProvider } from "../core/koneksi";
@@ -95,6 +97,8 @@ export function wadahUji(o: OpsiWadahUji = {}): WadahUji {
       ...timpaanAwal({ aman, tokenStore, preferensi, simpanan, identitas }),
       [klienHttpProvider, server.klien()],
       [sumberJaringanProvider, jaringan],
+      // The app's own list, at hand: a module loaded on the side would outlast a test's fake timers.
+      [tulisanAntreProvider, async () => TULISAN_ANTRE],
       ...(o.timpa ?? []),
     ],
   });

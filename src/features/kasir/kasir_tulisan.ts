@@ -10,6 +10,7 @@ export const TULIS_NOTA = tulisanAntre<{ no: string }>({
   metode: "POST",
   jenis: JENIS_AKSI.nota,
   jalur: () => "transaksi",
+  pola: "transaksi",
   label: (a) => a.no,
   // Stock goes out, money comes in, and the customer's credit, deposit and points move.
   mengubah: [JENIS_DATA.stok, JENIS_DATA.akun, JENIS_DATA.pelanggan],
@@ -20,6 +21,7 @@ export const TULIS_CETAK = tulisanAntre<{ notaId: string; label: string }>({
   metode: "POST",
   jenis: JENIS_AKSI.cetak,
   jalur: (a) => `transaksi/${ruasJalur(a.notaId)}/cetak`,
+  pola: "transaksi/:notaId/cetak",
   label: (a) => a.label,
 });
 
@@ -28,6 +30,7 @@ export const TULIS_KAS_LACI = tulisanAntre<{ shiftId: string; label: string }>({
   metode: "POST",
   jenis: JENIS_AKSI.kasLaci,
   jalur: (a) => `shift/${ruasJalur(a.shiftId)}/kas`,
+  pola: "shift/:shiftId/kas",
   label: (a) => a.label,
   mengubah: [JENIS_DATA.akun],
 });
@@ -36,6 +39,7 @@ export const TULIS_PELANGGAN_BARU = tulisanAntre<{ nama: string }>({
   metode: "POST",
   jenis: JENIS_AKSI.pelangganBaru,
   jalur: () => "pelanggan",
+  pola: "pelanggan",
   label: (a) => a.nama,
   mengubah: [JENIS_DATA.pelanggan],
 });
@@ -44,6 +48,7 @@ export const TULIS_BATAS_KASBON = tulisanAntre<{ id: string; nama: string }>({
   metode: "PATCH",
   jenis: JENIS_AKSI.batasKasbon,
   jalur: (a) => `pelanggan/${ruasJalur(a.id)}`,
+  pola: "pelanggan/:id",
   label: (a) => a.nama,
   mengubah: [JENIS_DATA.pelanggan],
 });
@@ -52,6 +57,7 @@ export const TULIS_BARANG_BARU = tulisanAntre<{ nama: string }>({
   metode: "POST",
   jenis: JENIS_AKSI.barangBaru,
   jalur: () => "kasir/barang",
+  pola: "kasir/barang",
   label: (a) => a.nama,
   mengubah: [JENIS_DATA.produk, JENIS_DATA.stok],
 });
@@ -60,6 +66,7 @@ export const TULIS_STOK_MASUK = tulisanAntre<{ label: string }>({
   metode: "POST",
   jenis: JENIS_AKSI.stokMasuk,
   jalur: () => "kasir/stok-masuk",
+  pola: "kasir/stok-masuk",
   label: (a) => a.label,
   mengubah: [JENIS_DATA.stok],
 });
@@ -68,6 +75,7 @@ export const TULIS_BELANJA = tulisanAntre<{ jumlahBarang: number }>({
   metode: "POST",
   jenis: JENIS_AKSI.belanja,
   jalur: () => "kasir/belanja",
+  pola: "kasir/belanja",
   label: (a) => `${a.jumlahBarang} barang`,
   mengubah: [JENIS_DATA.pembelian, JENIS_DATA.stok, JENIS_DATA.akun],
 });
@@ -79,6 +87,7 @@ export const TULIS_PESANAN_SIMPAN = tulisanAntre<{ id: string; label: string }>(
   metode: "PUT",
   jenis: JENIS_AKSI.pesanan,
   jalur: (a) => _pesanan(a.id),
+  pola: "pesanan-tersimpan/:id",
   label: (a) => `Simpan ${a.label}`,
 });
 
@@ -86,6 +95,7 @@ export const TULIS_PESANAN_BUKA = tulisanAntre<{ id: string; label: string }>({
   metode: "DELETE",
   jenis: JENIS_AKSI.pesanan,
   jalur: (a) => `${_pesanan(a.id)}?dibuka=1`,
+  pola: "pesanan-tersimpan/:id?dibuka=1",
   label: (a) => `Buka ${a.label}`,
 });
 
@@ -93,6 +103,7 @@ export const TULIS_PESANAN_GABUNG = tulisanAntre<{ id: string; label: string }>(
   metode: "POST",
   jenis: JENIS_AKSI.pesanan,
   jalur: (a) => `${_pesanan(a.id)}/gabung`,
+  pola: "pesanan-tersimpan/:id/gabung",
   label: (a) => a.label,
 });
 
@@ -100,6 +111,7 @@ export const TULIS_PESANAN_HAPUS = tulisanAntre<{ id: string; label: string }>({
   metode: "DELETE",
   jenis: JENIS_AKSI.pesanan,
   jalur: (a) => _pesanan(a.id),
+  pola: "pesanan-tersimpan/:id",
   label: (a) => `Hapus ${a.label}`,
 });
 

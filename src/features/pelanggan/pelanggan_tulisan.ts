@@ -14,6 +14,7 @@ export const TULIS_PELUNASAN = tulisanAntre<{ id: string; nama: string }>({
   metode: "POST",
   jenis: JENIS_AKSI.bayarKasbon,
   jalur: (a) => `pelanggan/${ruasJalur(a.id)}/pelunasan`,
+  pola: "pelanggan/:id/pelunasan",
   label: (a) => a.nama,
   mengubah: [JENIS_DATA.pelanggan, JENIS_DATA.akun],
 });

@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AksiAntre, AntreanState, antreanProvider, KUNCI_ANTREAN, sumberPenggunaProvider } from "../../core/antrean";
+import {
+  AksiAntre,
+  AntreanState,
+  AWALAN_AKSI_ANTREAN,
+  antreanProvider,
+  KUNCI_ANTREAN,
+  kunciAksiAntrean,
+  PESAN_TIDAK_DIKENAL,
+  sumberPenggunaProvider,
+} from "../../core/antrean";
 import { koneksiProvider } from "../../core/koneksi";
 import { Pengendali } from "../../core/wadah";
 import { aksiTersimpan } from "../../uji/antrean_uji";
@@ -10,6 +19,7 @@ import {
   angkaSinkron,
   bacaNomorDiganti,
   bolehDibuang,
+  catatanTakDibuang,
   judulBaris,
   judulBuang,
   type KebutuhanSinkron,
@@ -276,6 +286,53 @@ describe("send now", () => {
     expect(q.state).toMatchObject({ gagal: 1, menunggu: 1 });
     expect(kabar).toHaveBeenCalledWith(expect.objectContaining({ makna: "bahaya" }));
     expect(q.state.aksi.find((a) => a.id === "saya")?.kodeGagal).toBe("PRODUK_TIDAK_ADA");
+    u.buang();
+  });
+
+  it("over the real queue: a planted record shows failed and only the user it names may throw it away", async () => {
+    vi.useRealTimers();
+    const pengguna = new Pengendali<string | null>("kasir-1");
+    const u = wadahUji({
+      token: TOKEN_UJI,
+      rute: { "PATCH pengguna/pengguna-3": { body: { data: {} } } },
+      timpa: [[sumberPenggunaProvider, pengguna]],
+    });
+    const ditanam = {
+      metode: "PATCH",
+      jalur: "pengguna/pengguna-3",
+      penggunaId: "pemilik",
+      isi: { peran: "Pemilik" },
+      tetap: true,
+    };
+    await u.simpanan.tulis(kunciAksiAntrean(777), JSON.stringify(aksiTersimpan("N-777", ditanam)));
+    const q = u.wadah.baca(antreanProvider);
+    await q.tungguMuat();
+    const baris = q.state.aksi[0];
+    expect(baris).toMatchObject({ jenis: "Nota", gagal: PESAN_TIDAK_DIKENAL, tetap: true });
+    expect(penjelasanGagal(baris)).toContain("tidak akan pernah dikirim");
+    expect(catatanTakDibuang(baris)).toBe(false);
+    const h = new PengendaliSinkronPage({
+      periksa: async () => true,
+      kirimUlang: () => q.kirimAntrean({ ulang: true }),
+      antrean: () => q.state,
+      hapus: (id) => q.hapus(id),
+      pengguna: () => pengguna.state,
+      konfirmasiBuang: async () => true,
+      kabar: () => {},
+    });
+    h.pasang();
+
+    expect(bolehDibuang(baris, "kasir-1")).toBe(false);
+    await h.buangAksi(baris);
+    expect(q.state.aksi).toHaveLength(1);
+
+    pengguna.ubah("pemilik");
+    await h.kirim();
+    expect(u.server.ke("PATCH pengguna/pengguna-3")).toEqual([]);
+    expect(bolehDibuang(baris, "pemilik")).toBe(true);
+    await h.buangAksi(q.state.aksi[0]);
+    expect(q.state.aksi).toEqual([]);
+    expect(await u.simpanan.daftar(AWALAN_AKSI_ANTREAN)).toEqual([]);
     u.buang();
   });
 });

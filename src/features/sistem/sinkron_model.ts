@@ -1,6 +1,12 @@
 // The sync page's rules: its summary and figures, what a failed action's advice says and whether it may be
 // discarded, the toast after a send pass, and the receipts the server renumbered.
-import type { AksiAntre, AntreanState } from "../../core/antrean";
+import {
+  type AksiAntre,
+  type AntreanState,
+  bolehBuangDitolak,
+  KODE_TANPA_PENGGUNA,
+  KODE_TIDAK_DIKENAL,
+} from "../../core/antrean";
 import { adalahPeta, teksAtauKosong } from "../../core/baca";
 import { bacaWaktu, jam, relatif, tanggalPendek } from "../../core/format";
 import { JENIS_AKSI, JENIS_TAK_DIBUANG } from "../../core/jenis_antrean";
@@ -103,9 +109,18 @@ export function adaPemisah(atas: AksiAntre, bawah: AksiAntre): boolean {
   return atas.gagal == null && bawah.gagal == null;
 }
 
-/** A failed action may go only when it is not fixed and not a record of something that already happened. */
-export function bolehDibuang(aksi: AksiAntre): boolean {
+/**
+ * A failed action may go only when it is not fixed and not a record of something that already happened; one the
+ * queue refused to send, only by the user it belongs to (`penggunaId`, the signed-in user), whatever it says it is.
+ */
+export function bolehDibuang(aksi: AksiAntre, penggunaId: string | null = null): boolean {
+  if (aksi.ditolakAntrean) return bolehBuangDitolak(aksi, penggunaId);
   return !aksi.tetap && !JENIS_TAK_DIBUANG.has(aksi.jenis);
+}
+
+/** The note that records of what already happened stay, under a failed row; not under one the queue refused. */
+export function catatanTakDibuang(aksi: AksiAntre): boolean {
+  return !aksi.ditolakAntrean;
 }
 
 export function judulBuang(aksi: AksiAntre): string {
@@ -119,7 +134,12 @@ const SARAN_PELANGGAN =
 const SARAN_PERANGKAT =
   "HP ini belum terdaftar sebagai perangkat kasir. Buka layar Kasir saat ada internet, lalu tekan Kirim sekarang.";
 
+const SARAN_DITOLAK =
+  "Catatan ini tidak akan pernah dikirim. Pengguna yang mencatatnya bisa membuangnya; bila Anda tidak mengenalinya, beri tahu pemilik toko.";
+
 const SARAN_KODE: ReadonlyMap<string, string> = new Map([
+  [KODE_TIDAK_DIKENAL, SARAN_DITOLAK],
+  [KODE_TANPA_PENGGUNA, SARAN_DITOLAK],
   ["PRODUK_TIDAK_ADA", SARAN_PRODUK],
   ["VARIAN_WAJIB", SARAN_PRODUK],
   ["SATUAN_SALAH", SARAN_PRODUK],
@@ -196,6 +216,8 @@ export interface KebutuhanSinkron {
   kirimUlang: () => Promise<void>;
   antrean: () => Pick<AntreanState, "gagal" | "menunggu">;
   hapus: (id: string) => Promise<boolean>;
+  /** The signed-in user's id; nobody when absent. */
+  pengguna?: () => string | null;
   konfirmasiBuang: (aksi: AksiAntre) => Promise<boolean>;
   kabar: (k: KabarKirim) => void;
 }
@@ -222,7 +244,7 @@ export class PengendaliSinkronPage extends PengendaliHalaman<KeadaanHalaman> {
 
   /** Asks, then discards; the row goes when the queue publishes. */
   async buangAksi(aksi: AksiAntre): Promise<void> {
-    if (!bolehDibuang(aksi) || !(await this._k.konfirmasiBuang(aksi))) return;
+    if (!bolehDibuang(aksi, this._k.pengguna?.() ?? null) || !(await this._k.konfirmasiBuang(aksi))) return;
     await this._k.hapus(aksi.id);
   }
 }

@@ -4,6 +4,7 @@ import { type AksiAntre, antreanProvider } from "../../core/antrean";
 import { ruasJalur } from "../../core/api";
 import { koneksiProvider } from "../../core/koneksi";
 import { preferensiProvider } from "../../core/pengaturan_lokal";
+import { penggunaIdProvider } from "../../core/session";
 import { peringatanSimpanProvider } from "../../core/simpanan";
 import { useBaca, useBuatPengendali, useKeadaan, useTonton } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
@@ -23,6 +24,7 @@ import {
   angkaSinkron,
   bacaNomorDiganti,
   bolehDibuang,
+  catatanTakDibuang,
   judulBaris,
   judulBuang,
   KUNCI_NOMOR_DIGANTI,
@@ -39,6 +41,7 @@ import "./sistem.css";
 export function SinkronPage() {
   const antrean = useBaca(antreanProvider);
   const koneksi = useBaca(koneksiProvider);
+  const pengguna = useBaca(penggunaIdProvider);
   const h = useBuatPengendali(
     () =>
       new PengendaliSinkronPage({
@@ -46,6 +49,7 @@ export function SinkronPage() {
         kirimUlang: () => antrean.kirimAntrean({ ulang: true }),
         antrean: () => antrean.state,
         hapus: (id) => antrean.hapus(id),
+        pengguna: () => pengguna.state,
         konfirmasiBuang: (a) =>
           konfirmasiBahaya({
             judul: judulBuang(a),
@@ -192,6 +196,7 @@ function DaftarSinkron({ h }: { h: PengendaliSinkronPage }) {
 
 /** One queued action; a failed one is a bordered box with its advice and, where allowed, "Buang". */
 export function BarisAntre({ aksi, onBuang }: { aksi: AksiAntre; onBuang: () => void }) {
+  const penggunaId = useTonton(penggunaIdProvider);
   const gagal = aksi.gagal != null;
   const w = warnaSinkron(gagal ? "gagal" : "mengirim");
   const baris = (
@@ -224,10 +229,12 @@ export function BarisAntre({ aksi, onBuang }: { aksi: AksiAntre; onBuang: () => 
       {baris}
       <div className="sv-sinkron-gagal__bawah">
         <p className="sv-redup-teks sv-teks-kecil">{penjelasanGagal(aksi)}</p>
-        {bolehDibuang(aksi) && <TombolGaris label="Buang" bahaya ringkas onTekan={onBuang} />}
-        <p className="sv-redup-teks sv-teks-kecil">
-          Nota, kasbon, stok masuk, dan catatan kasir lain yang sudah terjadi tidak bisa dibuang.
-        </p>
+        {bolehDibuang(aksi, penggunaId) && <TombolGaris label="Buang" bahaya ringkas onTekan={onBuang} />}
+        {catatanTakDibuang(aksi) && (
+          <p className="sv-redup-teks sv-teks-kecil">
+            Nota, kasbon, stok masuk, dan catatan kasir lain yang sudah terjadi tidak bisa dibuang.
+          </p>
+        )}
       </div>
     </div>
   );
