@@ -7,7 +7,7 @@ import react from "@vitejs/plugin-react";
 import type { CodeSplittingGroup, OutputChunk } from "rolldown";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
-import { KUNCI_CADANGAN } from "./src/core/session.ts";
+import { KUNCI_CADANGAN } from "./src/core/sesi_cadangan.ts";
 import { AWALAN_PREFERENSI } from "./src/platform/preferensi.ts";
 import { pwa } from "./vite.pwa.ts";
 

@@ -28,7 +28,7 @@ describe("finance", () => {
       const laci = ((await apiUji(tok, "GET", "akun-kas")).data as Peta[]).find(
         (a) => a.jenis === "kas" && JSON.stringify(a.outletIds).includes(outlet),
       ) as Peta;
-      await apiUji(tok, "POST", "keuangan/akun/" + String(laci.id) + "/saldo-awal", {
+      await apiUji(tok, "POST", `keuangan/akun/${String(laci.id)}/saldo-awal`, {
         jumlah: 1_000_000,
         tanggal: null,
         alasan: null,

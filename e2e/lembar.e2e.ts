@@ -256,10 +256,13 @@ describe("sheets, panels and confirmations in the browser", () => {
   it("the blue header's badge is a pill 18 high with round ends, its border inside that size", async () => {
     const hal = await buka(peramban(), UKURAN.hp);
     const ukur = (nama: string) =>
-      hal.getByRole("button", { name: nama }).locator(".sv-tombol-di-biru__lencana").evaluate((el) => {
-        const r = el.getBoundingClientRect();
-        return { lebar: r.width, tinggi: r.height, sudut: getComputedStyle(el).borderTopLeftRadius };
-      });
+      hal
+        .getByRole("button", { name: nama })
+        .locator(".sv-tombol-di-biru__lencana")
+        .evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return { lebar: r.width, tinggi: r.height, sudut: getComputedStyle(el).borderTopLeftRadius };
+        });
     const kecil = await ukur("Pesan, 2 baru");
     expect(kecil).toMatchObject({ tinggi: 18, sudut: "9px" });
     expect(kecil.lebar).toBeGreaterThanOrEqual(18);

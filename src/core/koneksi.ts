@@ -121,14 +121,6 @@ export class KoneksiController extends Pengendali<KoneksiState> {
 /** The system's network reports; tests override it with a switch. */
 export const sumberJaringanProvider = penyedia<Jaringan>("sumberJaringan", () => jaringanPerangkat());
 
-function preferensiMemori(): PreferensiKoneksi {
-  const isi = new Map<string, string>();
-  return {
-    teks: (k) => isi.get(k) ?? null,
-    tulis: (k, v) => (v == null ? isi.delete(k) : isi.set(k, v)),
-  };
-}
-
 /**
  * What the monitor takes from the REST client and the device preferences: the client's event hooks,
  * the preferences and the current client's health check.

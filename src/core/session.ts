@@ -16,9 +16,10 @@ import { deviceIdentityProvider } from "./device";
 import { laporGalat } from "./lapor";
 import { AturanPeran, InfoPlatform, type ModulToko, Outlet, Pengguna, type PetaJson, Toko } from "./model";
 import { type Preferensi, preferensiProvider } from "./pengaturan_lokal";
+import { KUNCI_CADANGAN } from "./sesi_cadangan";
 import { Pengendali, penyedia, penyediaAsync, penyediaPengendali } from "./wadah";
 
-export const KUNCI_CADANGAN = "sesi.cadangan";
+export { KUNCI_CADANGAN };
 export const KUNCI_OUTLET_AKTIF = "sesi.outletAktif";
 const AWALAN_GAGAL_TOKO = "Berhasil masuk, tetapi data toko belum bisa dimuat. ";
 

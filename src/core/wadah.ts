@@ -128,6 +128,7 @@ export function penyedia<T>(nama: string, buat: (ref: Ref) => T): Penyedia<T, T>
 
 export type StateDari<C> = C extends Pengendali<infer S> ? S : never;
 
+// biome-ignore lint/suspicious/noExplicitAny: any holder or entry; its own type comes back through the generic
 export function penyediaPengendali<C extends Pengendali<any>>(
   nama: string,
   buat: (ref: Ref) => C,
@@ -231,6 +232,7 @@ export function keluarga<K, T>(nama: string, buat: (ref: Ref, kunci: K) => T, op
 }
 
 /** A family of state holders, one per key: watching gives the state, reading the holder. */
+// biome-ignore lint/suspicious/noExplicitAny: any holder or entry; its own type comes back through the generic
 export function keluargaPengendali<K, C extends Pengendali<any>>(
   nama: string,
   buat: (ref: Ref, kunci: K) => C,
@@ -311,6 +313,7 @@ interface Entri {
 }
 
 export interface OpsiWadah {
+  // biome-ignore lint/suspicious/noExplicitAny: any holder or entry; its own type comes back through the generic
   timpa?: Array<[Penyedia<any, any>, unknown] | Timpaan>;
   /** The timers of retried loads; the global ones by default. */
   pewaktu?: Pewaktu;

@@ -52,6 +52,7 @@ export function useKeadaan<S>(p: Pengendali<S> | null | undefined, cadangan?: S)
  * Makes a state holder with the component and disposes it when the component leaves; a page's
  * holder is shown (`pasang`) meanwhile. StrictMode's trial unmount and remount keep the same holder.
  */
+// biome-ignore lint/suspicious/noExplicitAny: any holder or entry; its own type comes back through the generic
 export function useBuatPengendali<P extends Pengendali<any>>(buat: () => P): P {
   const [p, setP] = useState(buat);
   const buatKini = useRef(buat);

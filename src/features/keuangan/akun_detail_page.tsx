@@ -11,13 +11,13 @@ import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } fr
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { PemisahBaris } from "../../ui/komponen/daftar";
-import { mintaAlasan } from "../../ui/komponen/lembar_alasan";
 import { IsiHalaman } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { BarisRinci, JudulBagian, Kartu, KotakIkon, Pelat } from "../../ui/komponen/kartu";
 import { KartuTinta } from "../../ui/komponen/kartu_tinta";
 import { AsyncView, KeadaanKosong } from "../../ui/komponen/keadaan";
+import { mintaAlasan } from "../../ui/komponen/lembar_alasan";
 import { Pemilih } from "../../ui/komponen/pemilih";
 import { PemilihTanggal } from "../../ui/komponen/tanggal";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";

@@ -37,7 +37,7 @@ export function pratinjauStruk(
   const lebar = printer !== null ? printer.lebar : lebarStruk(sesi, nota.outletId);
   const siap = printer !== null && printer.alamat !== "";
   const shift = shiftIni?.shift ?? null;
-  const bolehLaci = shift !== null && shift.buka && sesi.boleh("kasir") && pemegangShift(sesi, shift);
+  const bolehLaci = shift?.buka === true && sesi.boleh("kasir") && pemegangShift(sesi, shift);
   return {
     lebar,
     siap,

@@ -1,6 +1,6 @@
 // The app's own number pad: money and quantities on phones are typed here instead of on the soft keyboard.
 import type { CSSProperties, ReactNode, Ref, RefObject } from "react";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { angka, bacaAngka, bacaRupiah, rupiah } from "../../core/format";
 import { type BentukContext, useBentuk, useTinggiLayar } from "../bentuk";
 import { IKON } from "../icons";
