@@ -15,8 +15,10 @@ const server = serve({ fetch: app.fetch, port, hostname: "127.0.0.1" }, (info) =
   console.log(`Sorvana berjalan di http://127.0.0.1:${info.port}`);
   console.log(`Basis data: ${jalurDb}`);
   console.log("Akun demo (username / kata sandi, PIN):");
-  for (const m of daftarMasukDemo()) {
-    console.log(`  ${m.peran.padEnd(8)} ${m.username} / ${m.sandi}, PIN ${m.pin}  (${m.nama})`);
+  const masuk = daftarMasukDemo();
+  const lebar = Math.max(...masuk.map((m) => m.peran.length));
+  for (const m of masuk) {
+    console.log(`  ${m.peran.padEnd(lebar)} ${m.username} / ${m.sandi}, PIN ${m.pin}  (${m.nama})`);
   }
 });
 

@@ -210,6 +210,15 @@ let _modul: Promise<Sqlite3Static> | undefined;
 /** Loads the SQLite module once per thread. */
 export function muatSqlite(): Promise<Sqlite3Static> {
   const init = sqlite3InitModule as (modul?: object) => Promise<Sqlite3Static>;
-  _modul ??= init({ print: () => undefined, printErr: (...pesan: unknown[]) => console.error(...pesan) });
+  if (_modul === undefined) {
+    // The store runs on the "opfs-sahpool" VFS; the library also tries its other OPFS VFS, which needs a
+    // cross-origin isolated page this app never is, and says so on every start. Only that notice is dropped.
+    (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+      warn: (...pesan: unknown[]) => {
+        if (!String(pesan[0]).startsWith("Ignoring inability to install OPFS sqlite3_vfs")) console.warn(...pesan);
+      },
+    };
+    _modul = init({ print: () => undefined, printErr: (...pesan: unknown[]) => console.error(...pesan) });
+  }
   return _modul;
 }
