@@ -147,9 +147,15 @@ describe("a line's texts", () => {
     ],
     ["a margin", { harga: 10000, hargaJual: 12500 }, { rugi: null, untung: "Untung Rp 2.500 per satuan" }],
     [
+      "a pack price that does not divide evenly rounds its base price half away",
+      { satuan: "dus", isi: 3, harga: 10001 },
+      { beliDasar: 3334 },
+    ],
+    [
       "a pack with bonus",
       { satuan: "dus", isi: 12, qty: 2, harga: 120000, bonus: 3 },
       {
+        beliDasar: 10000,
         stok: "Stok Toko Pusat: 5 pcs",
         kemasan: "2 kemasan × 12 = stok bertambah 24 pcs",
         masukStok: "Masuk stok 27 pcs (2 × 12 + 3 bonus)",

@@ -135,6 +135,8 @@ export function keteranganBaris(f: PengendaliFormBelanja, data: DataBeli, i: Ite
 }
 
 export interface CatatanBaris {
+  /** The buying price of one base unit, rounded to whole Rupiah, as the line's other figures use it. */
+  readonly beliDasar: number;
   /** The unit the line's stock is counted in: the product's base unit, or a new product's own. */
   readonly satuanTampil: string;
   /** A known product's stock at the location and its last purchase price; none for a new product. */
@@ -229,6 +231,7 @@ export function catatanBaris(
   else if (i.bonus > 0) rinci = ` (termasuk ${qty(i.bonus)} bonus)`;
   const modal = rincian ? ` · harga modal ${rupiah(rincian.hppLama)} jadi ${rupiah(rincian.hppBaru)}` : "";
   return {
+    beliDasar: L,
     satuanTampil: tampil,
     stok,
     kemasan: `${qty(i.qty)} kemasan × ${qty(i.isi)} = stok bertambah ${qty(i.qty * i.isi)} ${tampil}`,

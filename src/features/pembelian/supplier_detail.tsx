@@ -53,6 +53,12 @@ export const TEKS_PILIH = "Pilih supplier untuk melihat rinciannya";
 
 // ---------------------------------------------------------------- actions
 
+const KELAS_NADA = {
+  hijau: "sv-teks-label sv-sup-hijau",
+  redup: "sv-teks-kecil sv-redup",
+  merah: "sv-teks-label sv-sup-merah",
+} as const;
+
 function kebutuhanHapus(w: Wadah, masihTampil: () => boolean): KebutuhanHapus {
   const aksi = aksiBeli(w);
   return {
@@ -233,16 +239,12 @@ export function IsiDetailSupplier({ id, panel, onDihapus }: { id: string; panel:
         .filter((x) => x !== "")
         .join(" · ");
       const st = statusHutangDetail(h, kini);
-      let status: ReactNode;
-      if (st.jenis === "lunas") status = <span className="sv-teks-label sv-sup-hijau">{st.teks}</span>;
-      else if (st.jenis === "belum") status = <span className="sv-teks-kecil sv-redup">{st.teks}</span>;
-      else {
-        status = (
-          <span className="sv-teks-label sv-sup-merah">
-            <GambarIkon ikon={IKON.warningCircle} ukuran={14} /> {st.teks}
-          </span>
-        );
-      }
+      const status = (
+        <span className={KELAS_NADA[st.nada]}>
+          {st.nada === "merah" && <GambarIkon ikon={IKON.warningCircle} ukuran={14} />}
+          {st.nada === "merah" ? ` ${st.teks}` : st.teks}
+        </span>
+      );
       return (
         <div className="sv-beli-kolom">
           <div className="sv-sup-baris">

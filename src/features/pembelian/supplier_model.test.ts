@@ -258,19 +258,19 @@ describe("the supplier rows' and detail's debt figures", () => {
     [
       "paid",
       { hutang: 0, tempo: null, faktur: 0 },
-      { jenis: "lunas", teks: "• Lunas, tidak ada hutang" },
+      { jenis: "lunas", teks: "• Lunas, tidak ada hutang", nada: "hijau" },
       { catatan: "Tidak ada hutang", makna: undefined },
     ],
     [
       "owed with no due date",
       { hutang: 700, tempo: null, faktur: 2 },
-      { jenis: "belum", teks: "2 faktur belum lunas" },
+      { jenis: "belum", teks: "2 faktur belum lunas", nada: "redup" },
       { catatan: "2 faktur belum lunas", makna: "perhatian" },
     ],
     [
       "owed with a due date",
       { hutang: 700, tempo: new Date(2026, 4, 2), faktur: 1 },
-      { jenis: "tempo", teks: "Jatuh tempo 2 Mei 2026" },
+      { jenis: "tempo", teks: "Jatuh tempo 2 Mei 2026", nada: "merah" },
       { catatan: "1 faktur belum lunas", makna: "perhatian" },
     ],
   ])("detail: %s", (_n, h, status, catatan) => {

@@ -129,13 +129,14 @@ export function statusBarisTablet(s: Supplier, hutang: number): { teks: string; 
 }
 
 /** The detail's debt line: paid, open invoices without a due date, or the nearest due date (a warning). */
+/** The debt line under the supplier's name: its text and tone (paid green, owed muted, due red with a warning). */
 export function statusHutangDetail(
   h: HutangSupplier,
   kini: Date = new Date(),
-): { jenis: "lunas" | "belum" | "tempo"; teks: string } {
-  if (h.hutang < 1) return { jenis: "lunas", teks: "• Lunas, tidak ada hutang" };
-  if (h.tempo === null) return { jenis: "belum", teks: `${h.faktur} faktur belum lunas` };
-  return { jenis: "tempo", teks: teksTempoDetail(h.tempo, h.faktur, kini) };
+): { jenis: "lunas" | "belum" | "tempo"; teks: string; nada: "hijau" | "redup" | "merah" } {
+  if (h.hutang < 1) return { jenis: "lunas", teks: "• Lunas, tidak ada hutang", nada: "hijau" };
+  if (h.tempo === null) return { jenis: "belum", teks: `${h.faktur} faktur belum lunas`, nada: "redup" };
+  return { jenis: "tempo", teks: teksTempoDetail(h.tempo, h.faktur, kini), nada: "merah" };
 }
 
 /** The debt card's note and the tone of the amount owed now. */
