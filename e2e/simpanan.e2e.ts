@@ -43,6 +43,25 @@ describe.each(UKURAN_HP_TABLET)("the device store on a %s", (_, ukuran) => {
     expect(galat).toEqual([]);
   });
 
+  it("opens in SQLite once another page of the app lets the files go, with no store error on the way", async () => {
+    const k = await konteks(peramban(), ukuran);
+    const lama = await k.newPage();
+    await bukaHarness(lama);
+    expect(await jenis(lama)).toBe("sqlite:opfs-sahpool");
+    // A second page starts while the first still holds the pool's files, as a page reloading does.
+    const baru = await k.newPage();
+    const konsol: string[] = [];
+    baru.on("console", (m) => {
+      if (m.type() === "error") konsol.push(m.text());
+    });
+    await bukaHarness(baru);
+    const jenisBaru = baru.evaluate(() => (window.sorvana.simpanan as SimpananUji).jenis());
+    await baru.waitForTimeout(300);
+    await lama.close();
+    expect(await jenisBaru).toBe("sqlite:opfs-sahpool");
+    expect(konsol).toEqual([]);
+  });
+
   it("moves a file store left in the private file system into SQLite", async () => {
     const k = await konteks(peramban(), ukuran);
     const hal = await k.newPage();

@@ -23,16 +23,42 @@ let antre: Promise<void> = Promise.resolve();
 
 const tunda = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 
-// Right after a reload the previous page's thread may still hold the pool's files for a moment.
-async function pasangPool(sqlite3: Sqlite3Static) {
-  for (let coba = 1; ; coba++) {
+const COBA_POOL = 8;
+
+interface BerkasAkses {
+  kind: "file" | "directory";
+  createSyncAccessHandle(): Promise<{ close(): void }>;
+}
+
+/**
+ * Whether every file of the pool can be taken now. Right after a reload the previous page's thread may still hold
+ * them for a moment. The pool is installed only once they are free: a failed install is never retried by the
+ * library, and on its way out it removes the pool's folder, the shop's data with it, once the files come free.
+ */
+async function berkasPoolBebas(): Promise<boolean> {
+  let folder: FileSystemDirectoryHandle;
+  try {
+    const akar = await navigator.storage.getDirectory();
+    folder = await (await akar.getDirectoryHandle(`.${VFS}`)).getDirectoryHandle(".opaque");
+  } catch {
+    return true;
+  }
+  const isi = (folder as unknown as { values(): AsyncIterable<BerkasAkses> }).values();
+  for await (const h of isi) {
+    if (h.kind !== "file") continue;
     try {
-      return await sqlite3.installOpfsSAHPoolVfs({ name: VFS });
+      (await h.createSyncAccessHandle()).close();
     } catch (e) {
-      if (coba >= 8) throw e;
-      await tunda(100 * coba);
+      if ((e as { name?: string }).name === "NoModificationAllowedError") return false;
+      throw e;
     }
   }
+  return true;
+}
+
+async function pasangPool(sqlite3: Sqlite3Static) {
+  for (let coba = 1; coba < COBA_POOL && !(await berkasPoolBebas()); coba++) await tunda(100 * coba);
+  return sqlite3.installOpfsSAHPoolVfs({ name: VFS });
 }
 
 async function buka(): Promise<InfoBuka> {
