@@ -226,11 +226,11 @@ function rendererRingan(uji: boolean): { find: RegExp; replacement: string }[] {
   ];
 }
 
-// The e2e build adds the test harness pages under e2e/; the shipped build never has them. Its "e2e-react" twin
-// draws the same pages with React itself, so the kit's browser tests see where the two renderers differ.
+// The e2e build adds the test harness pages under e2e/; the shipped build never has them. Its twin built with
+// SORVANA_REACT=1 draws the same pages with React itself, so the kit's browser tests see where the renderers differ.
 export default defineConfig(({ mode }) => {
-  const reactAsli = mode === "e2e-react";
-  const e2e = mode === "e2e" || reactAsli;
+  const e2e = mode === "e2e";
+  const reactAsli = e2e && process.env.SORVANA_REACT === "1";
   const potongan = potonganKerangka(e2e);
   const uji = process.env.VITEST !== undefined;
   return {
