@@ -96,6 +96,87 @@ describe("fast keys", () => {
       await hal.keyboard.type("Bu Sari Cepat", { delay: 0 });
       await expect(lembar.getByLabel(/^Nama/).inputValue()).resolves.toBe("Bu Sari Cepat");
       await hal.screenshot({ path: `${HASIL}/pelanggan-baru-${nama}.png` });
+      await hal.keyboard.press("Escape");
+      await lembar.waitFor({ state: "detached" });
+
+      // The quick purchase takes a scanned code the same way.
+      await keDalam(hal, "/catat-belanja");
+      const cariBelanja = hal.getByPlaceholder("Cari nama barang atau scan barcode");
+      for (const [i, p] of pindai.entries()) {
+        await lambatkan(hal, p.kali);
+        await cariBelanja.click();
+        await cariBelanja.pressSequentially(p.kode, { delay: 1 });
+        await cariBelanja.press("Enter");
+        await hal
+          .getByRole("button", { name: `Simpan belanja · ${i + 1} barang` })
+          .first()
+          .waitFor();
+        await hal.getByText(p.produk, { exact: true }).first().waitFor();
+      }
+      await lambatkan(hal, 1);
+    });
+  }
+
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
+    it(`at ${nama} size codes typed at 1 ms per key land whole in the purchase form and the stock take's code field, at CPU ×1 and ×4`, {
+      timeout: 150_000,
+    }, async () => {
+      const tablet = nama === "tablet";
+      const toko = await tokoUji(`pindai${nama}${(Date.now() % 1_000_000).toString(36)}`);
+      const hal = await (await konteks(peramban(), ukuran)).newPage();
+      hal.setDefaultTimeout(15_000);
+      await masukDiHalaman(hal, toko.pemilik, SANDI_TOKO_UJI);
+      await tungguJalur(hal, "/beranda");
+      // The test shop's codes differ in their last digits only: a lost or doubled key gives another product or none.
+      const pindai = [
+        { kali: 1, kode: "8991000000012", produk: "Barang contoh 12" },
+        { kali: 4, kode: "8991000000021", produk: "Barang contoh 21" },
+      ];
+
+      await keDalam(hal, "/pembelian/belanja");
+      await hal.getByText("Supplier & tujuan").waitFor();
+      for (const [i, p] of pindai.entries()) {
+        await lambatkan(hal, p.kali);
+        if (tablet) {
+          const cari = hal.getByPlaceholder("Cari nama barang atau scan barcode…");
+          await cari.click();
+          await cari.pressSequentially(p.kode, { delay: 1 });
+          await cari.press("Enter");
+        } else {
+          await hal.getByRole("button", { name: "Tambah barang", exact: true }).first().click();
+          // The sheet's search has the focus: the scanner types straight into it.
+          await hal.getByRole("dialog").getByPlaceholder("Cari nama barang atau scan barcode…").waitFor();
+          await expect
+            .poll(() => hal.evaluate(() => (document.activeElement as HTMLInputElement | null)?.placeholder ?? ""))
+            .toBe("Cari nama barang atau scan barcode…");
+          await hal.keyboard.type(p.kode, { delay: 1 });
+          await hal.keyboard.press("Enter");
+          const lembar = hal.getByRole("dialog").filter({ hasText: p.produk });
+          await lembar.getByRole("button", { name: "Selesai", exact: true }).click();
+          await lembar.waitFor({ state: "detached" });
+        }
+        const baris = hal.getByTestId(tablet ? "baris-barang" : "kartu-barang");
+        await expect.poll(() => baris.count()).toBe(i + 1);
+        await expect.poll(() => baris.nth(i).textContent()).toContain(p.produk);
+      }
+      await lambatkan(hal, 1);
+
+      await keDalam(hal, "/stok/opname");
+      await hal.getByRole("button", { name: "Sesi opname baru" }).first().tap();
+      await hal.getByRole("button", { name: "Mulai hitung" }).tap();
+      await hal.waitForURL(/\/stok\/opname\/.+/);
+      await hal.getByRole("button", { name: "Scan beruntun" }).first().tap();
+      const pemindai = hal.getByTestId("pemindai");
+      for (const p of pindai) {
+        await lambatkan(hal, p.kali);
+        await pemindai.getByRole("button", { name: "Ketik kode" }).tap();
+        const kode = hal.getByLabel("Kode", { exact: true });
+        await expect.poll(() => kode.evaluate((el) => el === document.activeElement)).toBe(true);
+        await hal.keyboard.type(p.kode, { delay: 1 });
+        await hal.keyboard.press("Enter");
+        await pemindai.getByText(`${p.produk} +1`).waitFor();
+      }
+      await lambatkan(hal, 1);
     });
   }
 });
