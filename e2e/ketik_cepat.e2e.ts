@@ -78,6 +78,17 @@ describe("fast keys", () => {
         expect(isi).toContain("Gula Pasir 1 kg");
         expect(isi).toContain("Teh Botol 350 ml");
         await expect(hal.getByTestId("daftar-keranjang").locator(".sv-keranjang").count()).resolves.toBe(2);
+        // The quantity pad takes the keyboard's keys typed at once.
+        const gula = hal.getByTestId("daftar-keranjang").locator(".sv-keranjang", { hasText: "Gula Pasir 1 kg" });
+        const qty = (n: number) => gula.getByRole("button", { name: `Jumlah ${n}, ketuk untuk mengetik` });
+        await qty(1).tap();
+        const papan = hal.getByRole("dialog");
+        await papan.getByTestId("papan-angka").waitFor();
+        await hal.keyboard.type("125", { delay: 0 });
+        await expect.poll(() => papan.getByTestId("papan-layar").textContent()).toContain("125");
+        await hal.keyboard.press("Enter");
+        await papan.waitFor({ state: "detached" });
+        await qty(125).waitFor();
       } else {
         await hal.getByRole("button", { name: "Tutup pencarian" }).tap();
         await expect.poll(() => barisKeranjang(hal, false)).toContain("2 barang");
