@@ -89,6 +89,22 @@ describe("fast keys", () => {
         await hal.keyboard.press("Enter");
         await papan.waitFor({ state: "detached" });
         await qty(125).waitFor();
+
+        // The sale's discount sheet opens with its amount field focused, and the keys typed at once land in it.
+        await hal.getByTestId("keranjang-samping").getByRole("button", { name: "Diskon", exact: true }).tap();
+        const diskon = hal.getByRole("dialog").filter({ hasText: "Diskon nota" });
+        await diskon.waitFor();
+        await expect
+          .poll(() =>
+            hal.evaluate(() => document.activeElement?.closest("dialog") !== null && document.activeElement?.tagName),
+          )
+          .toBe("INPUT");
+        await hal.keyboard.type("5000", { delay: 0 });
+        await expect
+          .poll(() => hal.evaluate(() => (document.activeElement as HTMLInputElement).value.replace(/\D/g, "")))
+          .toBe("5000");
+        await hal.keyboard.press("Escape");
+        await diskon.waitFor({ state: "detached" });
       } else {
         await hal.getByRole("button", { name: "Tutup pencarian" }).tap();
         await expect.poll(() => barisKeranjang(hal, false)).toContain("2 barang");
