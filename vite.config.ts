@@ -226,17 +226,19 @@ function rendererRingan(uji: boolean): { find: RegExp; replacement: string }[] {
   ];
 }
 
-// The e2e build adds the test harness pages under e2e/; the shipped build never has them.
+// The e2e build adds the test harness pages under e2e/; the shipped build never has them. Its twin built with
+// SORVANA_REACT=1 draws the same pages with React itself, so the kit's browser tests see where the renderers differ.
 export default defineConfig(({ mode }) => {
   const e2e = mode === "e2e";
+  const reactAsli = e2e && process.env.SORVANA_REACT === "1";
   const potongan = potonganKerangka(e2e);
   const uji = process.env.VITEST !== undefined;
   return {
     plugins: [react(), hurufLaporan(), ...pwa(), pampatkan(), potongan.plugin, pramuatMasuk()],
     define: capBangun(),
-    resolve: { alias: rendererRingan(uji) },
+    resolve: { alias: reactAsli ? [] : rendererRingan(uji) },
     build: {
-      outDir: e2e ? "dist-e2e" : "dist",
+      outDir: reactAsli ? "dist-e2e-react" : e2e ? "dist-e2e" : "dist",
       emptyOutDir: true,
       target: "es2022",
       // The workbook, PDF and barcode libraries are each one chunk near 1 MB, fetched only by the page that uses

@@ -71,7 +71,11 @@ describe("a shop's day through the screens", () => {
       await pemilik.getByText(`Produk ${PRODUK} tersimpan`).first().waitFor();
       await foto(pemilik, "produk");
       await keDalam(pemilik, "/pengaturan/struk");
-      await pemilik.getByLabel(/^Kaki struk/).fill(KAKI.join("\n"));
+      // Typed key by key at once, as a quick thumb does: the live preview must lose none of them.
+      const kaki = pemilik.getByLabel(/^Kaki struk/);
+      await kaki.fill("");
+      await kaki.pressSequentially(KAKI.join("\n"), { delay: 0 });
+      await expect.poll(() => kaki.inputValue()).toBe(KAKI.join("\n"));
       await expect.poll(() => pemilik.getByTestId("pratinjau-struk").textContent()).toContain(KAKI[1]);
       await foto(pemilik, "kaki-struk");
       await pemilik.getByRole("button", { name: "Simpan pengaturan struk" }).click();

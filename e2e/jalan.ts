@@ -180,7 +180,14 @@ export interface OutletSendiri {
  * and its shift opened with Rp 100.000. At the demo shop's first outlet the cash desk gets a code of its own, so
  * its shift meets no other test's; at an outlet of a shop of the test's own (`di`), the stand-in gives the code.
  */
-export async function kasirSendiri(peramban: Browser, ukuran: Ukuran, nama: string, di?: OutletSendiri) {
+export async function kasirSendiri(
+  peramban: Browser,
+  ukuran: Ukuran,
+  nama: string,
+  di?: OutletSendiri,
+  /** On a tablet, the opening cash typed key by key at once and sent with the keyboard's Enter. */
+  kasAwalDiketik = false,
+) {
   const akhiran = (Date.now() % 1_000_000).toString(36);
   const kode = di === undefined ? `K-${nama.toUpperCase()}-${akhiran.toUpperCase()}` : null;
   const akun = `${nama}_${akhiran}`;
@@ -204,8 +211,16 @@ export async function kasirSendiri(peramban: Browser, ukuran: Ukuran, nama: stri
   await tungguJalur(hal, "/kasir");
   const gerbang = hal.getByTestId("buka-shift");
   await gerbang.waitFor({ timeout: 15_000 });
-  await isiUang(hal, "Uang kas awal", "100000", Math.min(ukuran.width, ukuran.height) >= 600);
-  await hal.getByRole("button", { name: "Mulai jualan" }).tap();
+  const tablet = Math.min(ukuran.width, ukuran.height) >= 600;
+  if (kasAwalDiketik && tablet) {
+    const kotak = hal.getByLabel(/^Uang kas awal/).first();
+    await kotak.click();
+    await kotak.pressSequentially("100000", { delay: 0 });
+    await kotak.press("Enter");
+  } else {
+    await isiUang(hal, "Uang kas awal", "100000", tablet);
+    await hal.getByRole("button", { name: "Mulai jualan" }).tap();
+  }
   await gerbang.waitFor({ state: "detached", timeout: 15_000 });
   return { k, hal, galat, kode, akun };
 }

@@ -8,6 +8,8 @@ import { semaiPenjualanDemo } from "../server/penjualan_demo";
 declare module "vitest" {
   export interface ProvidedContext {
     alamat: string;
+    /** The build the stand-in serves: the shipped renderer's, or React's for the kit's twin run. */
+    dist?: string;
   }
 }
 
@@ -29,7 +31,8 @@ function hariBergantiTengahMalam(db: Db): void {
 // One stand-in per run, on a free port, serving the e2e build with the test switches on and, as `npm start` has
 // it, the demo shop's year of sales.
 export default async function persiapan(project: TestProject) {
-  const { app, ks } = buatServer({ dist: "dist-e2e", uji: true, db: ":memory:" });
+  const dist = project.getProvidedContext().dist ?? "dist-e2e";
+  const { app, ks } = buatServer({ dist, uji: true, db: ":memory:" });
   hariBergantiTengahMalam(ks.db);
   await semaiPenjualanDemo({ app, ks });
   const server = await new Promise<ReturnType<typeof serve>>((ok) => {

@@ -62,7 +62,8 @@ export function SorvanaApp() {
           <PenjagaPengendali />
           <KonteksSiapkanHalaman.Provider value={siapkan}>
             {/* A navigation draws its page in one pass: the router loads a page's code before it commits, and
-                drawn as a sliced transition a page reached from the home page took a third longer. */}
+                drawn as a sliced transition a page reached from the home page took a third longer. Without
+                transitions the router never calls `useOptimistic`, which the lighter renderer leaves out. */}
             <RouterProvider router={router} useTransitions={false} />
           </KonteksSiapkanHalaman.Provider>
           <TempatKabar />

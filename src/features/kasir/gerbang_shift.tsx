@@ -50,6 +50,7 @@ export function BukaShift() {
         galat={s.galat}
         nominalCepat={NOMINAL_KAS_AWAL_KASIR}
         sebelumnya={s.sebelumnya}
+        onKirim={() => p.mulai()}
       />
       <TombolUtama label="Mulai jualan" onTekan={() => p.mulai()} sibuk={s.sibuk} penuh />
       <TombolTeks label="Keluar dari kasir" onTekan={() => keluarDariKasir(wadah)} />

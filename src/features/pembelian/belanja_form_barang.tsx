@@ -40,7 +40,13 @@ export function BagianBarang(k: PropsBagian) {
               f.aturCari(t, f.state.katalog);
               cariKatalog(t);
             }}
-            onKirim={(t) => void kodeMasuk(k, t)}
+            // A code sent before the pause reached the form left no search there to clear: the box is emptied
+            // here once the code was taken, so the next scan starts in an empty box.
+            onKirim={(t) =>
+              void kodeMasuk(k, t).then(() => {
+                if (f.state.cari === "") cariPengendali.teks = "";
+              })
+            }
             onPindai={() => void pindai(k)}
           />
           {s.cari.trim() !== "" && (

@@ -6,7 +6,6 @@ import {
   createContext,
   type ReactNode,
   useContext,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -24,7 +23,7 @@ import { konfirmasi, konfirmasiBuang } from "../../ui/komponen/dialog";
 import { GulirSegarkan } from "../../ui/komponen/gulir_segarkan";
 import { BilahAksiBawah } from "../../ui/komponen/halaman";
 import { GambarIkon } from "../../ui/komponen/ikon";
-import { Isian, type JenisIsian, type PemformatIsian, PengendaliTeks } from "../../ui/komponen/isian";
+import { Isian, type JenisIsian, type PemformatIsian, PengendaliTeks, useIkutNilai } from "../../ui/komponen/isian";
 import { kabar, kabarGalat, kabarInfo } from "../../ui/komponen/kabar";
 import { Kartu, KotakIkon, Pelat } from "../../ui/komponen/kartu";
 import { AsyncView, KeadaanKosong } from "../../ui/komponen/keadaan";
@@ -208,15 +207,6 @@ export function TuasSaklar({ label, nilai, onUbah }: PropsTuasSaklar) {
   );
 }
 
-/** A controller that takes up a value delivered from outside whenever it differs from what it reads as. */
-function useTeksIkut(teks: string, sama: (ketikan: string) => boolean): PengendaliTeks {
-  const [c] = useState(() => new PengendaliTeks(teks));
-  useEffect(() => {
-    if (!sama(c.teks)) c.teks = teks;
-  });
-  return c;
-}
-
 export interface PropsIsianDraf {
   label: string;
   nilai: string;
@@ -230,11 +220,10 @@ export interface PropsIsianDraf {
 
 /** An optional text field that follows its value, so a discard or an outlet change shows. */
 export function IsianDraf({ label, nilai, onUbah, galat, contoh, panjangMaks, baris, jenis = "teks" }: PropsIsianDraf) {
-  const c = useTeksIkut(nilai, (t) => t === nilai);
   return (
     <Isian
       label={label}
-      pengendali={c}
+      nilai={nilai}
       opsional
       galat={galat ?? undefined}
       contoh={contoh}
@@ -265,7 +254,10 @@ export interface PropsIsianPersen {
 
 /** A percentage field; a half-typed "10," stays as typed while it reads as the value held. */
 export function IsianPersen({ label, nilai, onUbah, galat }: PropsIsianPersen) {
-  const c = useTeksIkut(teksPersen(nilai), (t) => bacaPersen(t) === nilai);
+  const [c] = useState(() => new PengendaliTeks(teksPersen(nilai)));
+  const serahkan = useIkutNilai(true, nilai, (v) => {
+    if (bacaPersen(c.teks) !== v) c.teks = teksPersen(v);
+  });
   return (
     <Isian
       label={label}
@@ -275,7 +267,11 @@ export function IsianPersen({ label, nilai, onUbah, galat }: PropsIsianPersen) {
       pemformat={[SARING_PERSEN]}
       akhiran={<span className="sv-redup">%</span>}
       galat={galat ?? undefined}
-      onUbah={(t) => onUbah(bacaPersen(t))}
+      onUbah={(t) => {
+        const v = bacaPersen(t);
+        serahkan(v);
+        onUbah(v);
+      }}
     />
   );
 }

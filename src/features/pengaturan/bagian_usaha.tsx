@@ -14,7 +14,7 @@ import { konfirmasiBahaya, LembarBawah, tampilkanAksi, tampilkanLembar } from ".
 import { GambarServer } from "../../ui/komponen/gambar";
 import { BilahAksiBawah } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
-import { Isian, KakiIsian, PengendaliTeks, saringKode } from "../../ui/komponen/isian";
+import { Isian, KakiIsian, saringKode } from "../../ui/komponen/isian";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { Kartu, Pelat } from "../../ui/komponen/kartu";
 import { Pemilih } from "../../ui/komponen/pemilih";
@@ -46,11 +46,7 @@ export function IsianIkut({
   nilai: string;
   onUbah: (t: string) => void;
 }) {
-  const [c] = useState(() => new PengendaliTeks(nilai));
-  useLayoutEffect(() => {
-    if (c.teks !== nilai) c.teks = nilai;
-  });
-  return <Isian {...p} pengendali={c} onUbah={onUbah} />;
+  return <Isian {...p} nilai={nilai} onUbah={onUbah} />;
 }
 
 // ---------------------------------------------------------------- business profile

@@ -98,6 +98,9 @@ export function BukaShiftPage({ lanjut }: { lanjut: string | null }) {
       galat={model.galatTampil ?? undefined}
       bantuan={bantuan}
       nominalCepat={NOMINAL_CEPAT}
+      onKirim={() => {
+        if (!model.state.sibuk && alasanMati(model.state.jumlah) === null) void mulai();
+      }}
     />
   );
 

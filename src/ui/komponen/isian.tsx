@@ -316,6 +316,43 @@ function useKotakTeks<E extends ElIsian>(
   return ref;
 }
 
+/**
+ * Follows a value its holder keeps while the box keeps its own text: each value the box hands over is
+ * remembered until the holder gives it back, so a draw with an older value never writes under the cursor,
+ * while a value the holder set itself (a reset, a formatted text) reaches the box. Returns the hand-over.
+ */
+export function useIkutNilai<T>(ikut: boolean, nilai: T, tulis: (v: T) => void): (v: T) => void {
+  const lalu = useRef(nilai);
+  const diserahkan = useRef<T[]>([]);
+  const tulisKini = useRef(tulis);
+  tulisKini.current = tulis;
+  useLayoutEffect(() => {
+    if (!ikut || Object.is(nilai, lalu.current)) return;
+    lalu.current = nilai;
+    const i = diserahkan.current.findIndex((v) => Object.is(v, nilai));
+    if (i >= 0) {
+      diserahkan.current.splice(0, i + 1);
+      return;
+    }
+    diserahkan.current = [];
+    tulisKini.current(nilai);
+  });
+  return useCallback((v: T) => {
+    const d = diserahkan.current;
+    d.push(v);
+    // A holder that never gives its value back must not make the list grow without end.
+    if (d.length > 64) d.shift();
+  }, []);
+}
+
+/** Gives a box the focus once it is drawn: the attribute alone works only at page load in some renderers. */
+export function useFokusAwal(el: { readonly current: HTMLElement | null }, aktif: boolean): void {
+  const diminta = useRef(aktif);
+  useLayoutEffect(() => {
+    if (diminta.current) el.current?.focus();
+  }, [el]);
+}
+
 function _gabungRef<T>(...refs: Array<Ref<T> | undefined>): (el: T | null) => void {
   return (el) => {
     for (const r of refs) {
@@ -326,14 +363,14 @@ function _gabungRef<T>(...refs: Array<Ref<T> | undefined>): (el: T | null) => vo
 }
 
 /** The next field of the form (or page) to move to with the keyboard's "next" key. */
-function _fokusBerikut(el: HTMLElement): void {
+function _fokusBerikut(el: HTMLElement, lepasDiAkhir: boolean): void {
   const akar = el.closest("form") ?? el.ownerDocument.body;
   const semua = [...akar.querySelectorAll<HTMLElement>("input, textarea, select")].filter(
     (x) => !(x as HTMLInputElement).disabled && !(x as HTMLInputElement).readOnly && x.getClientRects().length > 0,
   );
   const i = semua.indexOf(el);
   if (i >= 0 && i + 1 < semua.length) semua[i + 1].focus();
-  else el.blur();
+  else if (lepasDiAkhir) el.blur();
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -461,9 +498,8 @@ function KotakIsian({
   const id = useId();
   const idKaki = `${id}-kaki`;
   const c = usePengendali(pengendali, nilai ?? nilaiAwal);
-  // The text the user just typed comes back equal and stays where it is.
-  useLayoutEffect(() => {
-    if (nilai !== undefined && c.teks !== nilai) c.ubah(nilai);
+  const serahkan = useIkutNilai(nilai !== undefined, nilai, (t) => {
+    if (t !== undefined && c.teks !== t) c.ubah(t);
   });
   const a = aturanJenis(jenis);
   const l = barisIsian(jenis, baris, sembunyikan);
@@ -471,8 +507,12 @@ function KotakIsian({
   const ref = useKotakTeks<ElIsian>(
     c,
     jenis === "angka" ? [pemformatNolDepan, ...(pemformat ?? [])] : pemformat,
-    onUbah,
+    (t) => {
+      serahkan(t);
+      onUbah?.(t);
+    },
   );
+  useFokusAwal(ref, autofokus && !tanpaKeyboard);
   const adaGalat = !!galat;
   const aksi: AksiKeyboard = aksiKeyboard ?? (banyak ? "enter" : "next");
 
@@ -486,7 +526,8 @@ function KotakIsian({
     if (banyak && aksi === "enter") return;
     e.preventDefault();
     onKirim?.(e.currentTarget.value);
-    if (aksi === "next") _fokusBerikut(e.currentTarget);
+    // The last field of a form that sends on Enter keeps the focus, so a refusal shows where the user is.
+    if (aksi === "next") _fokusBerikut(e.currentTarget, onKirim === undefined);
   };
 
   const umum = {
@@ -497,12 +538,13 @@ function KotakIsian({
     disabled: !aktif,
     readOnly: hanyaBaca || tanpaKeyboard,
     maxLength: panjangMaks,
-    autoFocus: autofokus && !tanpaKeyboard,
     autoCapitalize: a.autoCapitalize,
     autoCorrect: a.koreksi ? "on" : "off",
     spellCheck: a.koreksi,
     autoComplete: _isiOtomatis(isiOtomatis, a.saran),
     enterKeyHint: aksi,
+    // A sheet opening around the box gives it the focus it asked for, not the sheet's first button.
+    "data-autofokus": (autofokus && !tanpaKeyboard) || undefined,
     inputMode: tanpaKeyboard ? ("none" as const) : a.inputMode,
     "aria-invalid": adaGalat || undefined,
     "aria-required": wajib || undefined,
@@ -564,6 +606,8 @@ export interface PropsIsianUang {
   maks?: number;
   tanpaPapan?: boolean;
   autofokus?: boolean;
+  /** The keyboard's action key, with the amount typed: a form of this one field sends on it. */
+  onKirim?: (nilai: number | undefined) => void;
 }
 
 /** How a money field takes input: typed on the keyboard (tablets, or when told) or on the app's pad (phones). */
@@ -592,6 +636,7 @@ export function IsianUang({
   maks,
   tanpaPapan = false,
   autofokus = false,
+  onKirim,
 }: PropsIsianUang) {
   const { isTablet } = useBentuk();
   const [c] = useState(() => new PengendaliTeks(_teksUang(nilai)));
@@ -603,10 +648,9 @@ export function IsianUang({
     pemformat.set(maksEfektif, daftarPemformat);
   }
 
-  // A new amount from the caller replaces the text; the amount the user just typed reads back equal and stays.
-  useLayoutEffect(() => {
-    const sekarang = bacaRupiah(c.teks) ?? undefined;
-    if (nilai !== sekarang) c.ubah(_teksUang(nilai));
+  // A new amount from the caller replaces the text; an amount the user typed reads back equal and stays.
+  const serahkan = useIkutNilai(true, nilai, (v) => {
+    if (v !== (bacaRupiah(c.teks) ?? undefined)) c.ubah(_teksUang(v));
   });
 
   const bisa = aktif && onUbah !== undefined;
@@ -630,8 +674,17 @@ export function IsianUang({
       baris={1}
       awalan={<span className="sv-isian-uang__rp sv-teks-isi-tebal">Rp</span>}
       pemformat={mode === "keyboard" ? daftarPemformat : undefined}
-      onUbah={mode === "keyboard" ? (t) => onUbah?.(bacaRupiah(t) ?? undefined) : undefined}
+      onUbah={
+        mode === "keyboard"
+          ? (t) => {
+              const v = bacaRupiah(t) ?? undefined;
+              serahkan(v);
+              onUbah?.(v);
+            }
+          : undefined
+      }
       autofokus={mode === "keyboard" && autofokus}
+      onKirim={onKirim === undefined ? undefined : (t) => onKirim(bacaRupiah(t) ?? undefined)}
       tanpaKeyboard={mode === "papan"}
       onKetuk={mode === "papan" && bisa ? buka : undefined}
       akhiran={
@@ -742,6 +795,7 @@ export function KotakCari({
       if (masihTampil() && hitungan.current === n) cari.current(t.trim());
     }, jeda);
   });
+  useFokusAwal(ref, autofokus);
   const ada = useAdaTeks(c);
   const kosongkan = () => {
     c.ubah("");
@@ -761,7 +815,7 @@ export function KotakCari({
         aria-label={contoh}
         enterKeyHint="search"
         autoCapitalize="none"
-        autoFocus={autofokus}
+        data-autofokus={autofokus || undefined}
         onKeyDown={(e) => {
           if (e.key !== "Enter" || e.nativeEvent.isComposing) return;
           e.preventDefault();

@@ -136,3 +136,62 @@ describe("IsianUang on the keyboard", () => {
     expect(el.value).toBe("25.000");
   });
 });
+
+describe("a field whose holder draws late", () => {
+  // Under a renderer that draws after the next keys, the holder's value can trail what the box already holds.
+  it.each([
+    {
+      jenis: "text",
+      gambar: (nilai: string) => <Isian label="Kaki struk" nilai={nilai} onUbah={() => {}} />,
+      ketikan: ["T", "Te", "Ter"],
+      nilai: ["T", "Te", "Ter"],
+      reset: ["", ""],
+    },
+    {
+      jenis: "money",
+      gambar: (nilai: string) => (
+        <IsianUang label="Harga" nilai={nilai === "" ? undefined : Number(nilai)} tanpaPapan onUbah={() => {}} />
+      ),
+      ketikan: ["1", "12", "123"],
+      nilai: ["1", "12", "123"],
+      reset: ["500", "500"],
+    },
+  ])("the $jenis field never writes an older value under the cursor, and still takes a reset", (k) => {
+    act(() => akar.render(k.gambar("")));
+    const el = wadah.querySelector("input") as HTMLInputElement;
+    for (const t of k.ketikan) act(() => ketik(el, t));
+    // The draws that the first two keys asked for arrive only now, after the third.
+    act(() => akar.render(k.gambar(k.nilai[0])));
+    act(() => akar.render(k.gambar(k.nilai[1])));
+    expect(bacaRupiahAtauTeks(el.value)).toBe(k.nilai[2]);
+    act(() => akar.render(k.gambar(k.nilai[2])));
+    act(() => akar.render(k.gambar(k.reset[0])));
+    expect(bacaRupiahAtauTeks(el.value)).toBe(k.reset[1]);
+  });
+});
+
+function bacaRupiahAtauTeks(t: string): string {
+  return /^[\d.]+$/.test(t) ? t.replace(/\./g, "") : t;
+}
+
+describe("focus and the action key", () => {
+  it("gives the focus asked for once drawn, into a page already shown", () => {
+    act(() => akar.render(<div />));
+    act(() => akar.render(<Isian label="Nama" autofokus />));
+    expect(document.activeElement).toBe(wadah.querySelector("input"));
+    act(() => akar.render(<KotakCari contoh="Cari" onCari={() => {}} autofokus />));
+    expect(document.activeElement).toBe(wadah.querySelector("input"));
+  });
+
+  it("sends a form of one money field on Enter and keeps the focus there", () => {
+    const kirim = vi.fn();
+    act(() =>
+      akar.render(<IsianUang label="Uang kas awal" nilai={50_000} tanpaPapan onUbah={() => {}} onKirim={kirim} />),
+    );
+    const el = wadah.querySelector("input") as HTMLInputElement;
+    el.focus();
+    act(() => el.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true })));
+    expect(kirim.mock.calls).toEqual([[50_000]]);
+    expect(document.activeElement).toBe(el);
+  });
+});

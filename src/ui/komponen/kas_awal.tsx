@@ -40,6 +40,8 @@ export interface PropsIsianKasAwal {
   sebelumnya?: number | null;
   /** How the previous amount is offered: an outlined button, a text button, or not beside the field. */
   gayaSebelumnya?: "garis" | "teks" | null;
+  /** The keyboard's action key in the field: the form's own button. */
+  onKirim?: () => void;
 }
 
 export function IsianKasAwal({
@@ -51,6 +53,7 @@ export function IsianKasAwal({
   nominalCepat,
   sebelumnya = null,
   gayaSebelumnya = "garis",
+  onKirim,
 }: PropsIsianKasAwal) {
   const ada = sebelumnya !== null && gayaSebelumnya !== null;
   return (
@@ -63,6 +66,7 @@ export function IsianKasAwal({
         galat={galat ?? undefined}
         bantuan={bantuan}
         nominalCepat={nominalCepat}
+        onKirim={onKirim}
       />
       {ada &&
         (gayaSebelumnya === "garis" ? (
