@@ -5,7 +5,6 @@ import { nilaiStokDi } from "../../aturan/nilai_stok";
 import {
   labelHarga,
   labelStok,
-  type PetaProduk,
   type Produk,
   stokKemasan,
   TandaStok,
