@@ -2,13 +2,7 @@
 // pane, selecting several products for bulk showing, hiding and labels, and a quick view.
 import { useRef } from "react";
 import { nilaiStokDi } from "../../aturan/nilai_stok";
-import {
-  labelHarga,
-  labelStok,
-  type Produk,
-  stokKemasan,
-  TandaStok,
-} from "../../aturan/rekaman/produk";
+import { labelHarga, labelStok, type Produk, stokKemasan, TandaStok } from "../../aturan/rekaman/produk";
 import { angka, jumlah, rupiah } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
 import { useTonton } from "../../core/wadah_react";
@@ -104,6 +98,7 @@ function StatusBaris({ t, p }: { t: TurunanProduk; p: Produk }) {
 function lihatCepat(t: TurunanProduk, p: Produk): void {
   const sesi = t.k.wadah.baca(sesiMasukProvider);
   const peta = t.peta;
+  const modal = p.hppDi(t.outletId);
   void tampilkanPanel<void>(
     () => (
       <div className="sv-kolom">
@@ -116,9 +111,7 @@ function lihatCepat(t: TurunanProduk, p: Produk): void {
         </div>
         <Kisi kolom={2}>
           <KartuAngka judul="Harga jual" nilai={labelHarga(p, t.outletId)} />
-          {(sesi?.boleh("laba") ?? false) && p.modal !== null && (
-            <KartuAngka judul="Harga modal" nilai={rupiah(p.modal)} />
-          )}
+          {(sesi?.boleh("laba") ?? false) && modal !== null && <KartuAngka judul="Harga modal" nilai={rupiah(modal)} />}
           <KartuAngka
             judul="Stok"
             nilai={p.tidakDilacak ? "Tidak dilacak" : jumlah(p.stokDi(t.outletId, { semua: peta }), p.satuan)}
