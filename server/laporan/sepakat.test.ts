@@ -70,6 +70,8 @@ describe("one day's sales agree on every page that shows them", () => {
         .data;
     const waktu = await tab("waktu");
     expect(waktu.ringkasan).toMatchObject({ kotor: 117_500, retur: 42_500, bersih: BERSIH, nota: 3, void: 1 });
+    // The books begin with this day's sales: a comparison with days before it has no base.
+    expect(waktu.hariPertama).toBe("2025-01-15");
     const harap: Array<[string, Array<[string, number, number]>]> = [
       [
         "waktu",
