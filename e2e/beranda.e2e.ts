@@ -109,6 +109,8 @@ describe("the home dashboard in the browser", () => {
       await pilihWaktu(hal, tablet, "30 hari", "Penjualan kemarin");
       await hal.getByText("Tren penjualan 30 hari").waitFor();
       await hal.getByText("Penjualan 30 hari", { exact: true }).first().waitFor();
+      // The profit beside 30 days of sales is today's, and says so.
+      await hal.getByText("Laba kotor hari ini", { exact: true }).first().waitFor();
       await hal.screenshot({ path: `${HASIL}/pemilik-30-${nama}.png` });
       await pilihWaktu(hal, tablet, "Hari ini", "Penjualan 30 hari");
       await hal.getByText("Penjualan hari ini", { exact: true }).first().waitFor();
