@@ -39,7 +39,7 @@ const awal: SaringStok = { cari: "", kategori: null, tanda: null, urut: "nama", 
 function ketukan(s: SaringStok, lokasi: readonly string[]) {
   saringStok(dasar, s, lokasi, peta, kategori);
   hitungStok(dasar, lokasi, peta);
-  nilaiPersediaan(dasar, lokasi, peta);
+  nilaiPersediaan(dasar, lokasi);
 }
 
 describe(`stock list, ${N} products at ${LOKASI.length} locations`, () => {

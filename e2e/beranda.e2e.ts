@@ -109,6 +109,8 @@ describe("the home dashboard in the browser", () => {
       await pilihWaktu(hal, tablet, "30 hari", "Penjualan kemarin");
       await hal.getByText("Tren penjualan 30 hari").waitFor();
       await hal.getByText("Penjualan 30 hari", { exact: true }).first().waitFor();
+      // The profit beside 30 days of sales is today's, and says so.
+      await hal.getByText("Laba kotor hari ini", { exact: true }).first().waitFor();
       await hal.screenshot({ path: `${HASIL}/pemilik-30-${nama}.png` });
       await pilihWaktu(hal, tablet, "Hari ini", "Penjualan 30 hari");
       await hal.getByText("Penjualan hari ini", { exact: true }).first().waitFor();
@@ -117,6 +119,46 @@ describe("the home dashboard in the browser", () => {
       await hal.waitForTimeout(300);
       expect((await dasborDiminta(outlet)).length).toBe(awal + 2);
       expect(galat).toEqual([]);
+    });
+
+    it(`at ${nama} size a fall against yesterday says which way it went`, async () => {
+      const kunci = `bt${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
+      const toko = await tokoUji(kunci);
+      const outlet = toko.outlet[0];
+      const tok = await tokenMasuk(toko.pemilik, SANDI_TOKO_UJI);
+      const kemarin = new Date();
+      kemarin.setDate(kemarin.getDate() - 1);
+      kemarin.setHours(12, 0, 0, 0);
+      const jual = (no: string, total: number, lain: Record<string, unknown> = {}) =>
+        apiUji(
+          tok,
+          "POST",
+          "transaksi",
+          {
+            outletId: outlet,
+            no,
+            total,
+            baris: [{ produkId: "prd-ekspor-1", qty: 1, harga: total }],
+            bayar: [{ metode: "Tunai", jumlah: total }],
+            ...lain,
+          },
+          `${kunci}-${no}`,
+        );
+      // 100.000 yesterday, sent late by a till that was offline; 5.000 today.
+      await jual("B1-0001", 100_000, { offline: true, waktu: kemarin.toISOString() });
+      await jual("B1-0002", 5_000);
+      const dasbor = (await apiUji(tok, "GET", `laporan/dasbor?outletId=${outlet}&hari=7`)).data as {
+        kemarin: { omzet: number };
+      };
+      expect(dasbor.kemarin.omzet).toBe(100_000);
+      const hal = await (await konteks(peramban(), ukuran)).newPage();
+      await masukDiHalaman(hal, toko.pemilik, SANDI_TOKO_UJI);
+      await expect.poll(() => jalur(hal), { timeout: 15_000 }).toBe("/beranda");
+      await hal
+        .getByText(tablet ? "turun 95% dari kemarin" : "Turun 95%", { exact: true })
+        .first()
+        .waitFor();
+      await hal.screenshot({ path: `${HASIL}/turun-${nama}.png` });
     });
 
     it(`at ${nama} size a reload the server does not answer shows the kept figures marked as not fresh`, async () => {

@@ -1,9 +1,20 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it, onTestFailed } from "vitest";
 import { PIN_DEMO } from "../server/demo";
-import { apiUji, masukDiHalaman, mintaApiUji, rekanUji, tokenMasuk } from "./api_uji";
+import { rupiah } from "../src/core/format";
+import { rupiahPendek } from "../src/features/stok/stok_model";
+import { apiUji, masukDiHalaman, mintaApiUji, type Peta, rekanUji, tokenMasuk } from "./api_uji";
 import { jalurSaatTeks, keDalam } from "./jalan";
-import { konteks, pakaiPeramban, permintaanDiterima, UKURAN, type Ukuran } from "./peramban";
+import {
+  konteks,
+  pakaiPeramban,
+  permintaanDiterima,
+  SANDI_TOKO_UJI,
+  tokoUji,
+  UKURAN,
+  UKURAN_HP_TABLET,
+  type Ukuran,
+} from "./peramban";
 
 const HASIL = "test-results/stok";
 const SANDI = "stafgudang123";
@@ -324,4 +335,74 @@ describe("stock pages against the stand-in", () => {
       }
     },
   );
+});
+
+describe("a location's stock value and a product's cost read alike on every page", () => {
+  const peramban = pakaiPeramban(HASIL);
+  const hariIni = () => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+  };
+
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
+    it(`at ${nama} size the stock list, the stock report and the product page give the outlet's figures`, async () => {
+      const kunci = `nl${nama}${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
+      const toko = await tokoUji(kunci);
+      const outlet = toko.outlet[0];
+      const tok = await tokenMasuk(toko.pemilik, SANDI_TOKO_UJI);
+      // Bought dearer at the outlet: its cost there moves to the average, the product's own cost stays.
+      const beli = await apiUji(
+        tok,
+        "POST",
+        "pembelian",
+        {
+          supplierNama: "Grosir Uji",
+          lokasiId: outlet,
+          tanggal: hariIni(),
+          noFaktur: null,
+          poId: null,
+          diskon: 0,
+          ongkir: 0,
+          bayar: "hutang",
+          akunId: null,
+          jatuhTempo: hariIni(),
+          catatan: null,
+          item: [{ produkId: "prd-ekspor-2", varianId: null, satuan: "pcs", isi: 1, qty: 10, harga: 10_000, bonus: 0 }],
+        },
+        `${kunci}-beli`,
+      );
+      expect(beli.data).toMatchObject({ no: expect.any(String) });
+      const produk = (await apiUji(tok, "GET", "produk/prd-ekspor-2")).data as Peta;
+      const hpp = (produk.hppLokasi as Record<string, number>)[outlet];
+      expect(hpp).not.toBe(produk.modal);
+      const laporan = (await apiUji(tok, "GET", `laporan/stok?outletId=${outlet}`)).data as Peta;
+      const lokasi = (laporan.persediaan as Peta[])[0];
+
+      const k = await konteks(peramban(), ukuran);
+      const hal = await k.newPage();
+      await masukDiHalaman(hal, toko.pemilik, SANDI_TOKO_UJI);
+      await hal.waitForFunction(() => !["/memuat", "/masuk", "/"].includes(location.pathname));
+      await keDalam(hal, "/stok");
+      const kartu = hal.locator(".sv-kartu-angka", { hasText: "Nilai persediaan" });
+      const harap = nama === "tablet" ? rupiah(lokasi.nilai as number) : rupiahPendek(lokasi.nilai as number);
+      await expect.poll(() => kartu.textContent()).toContain(harap);
+      await hal.screenshot({ path: `${HASIL}/nilai-stok-${nama}.png` });
+
+      await keDalam(hal, "/laporan/stok");
+      await hal.getByText("Nilai persediaan per lokasi").waitFor();
+      await hal
+        .getByText(rupiah(lokasi.nilai as number))
+        .first()
+        .waitFor();
+      await hal.screenshot({ path: `${HASIL}/nilai-laporan-${nama}.png` });
+
+      await keDalam(hal, "/produk/prd-ekspor-2");
+      await hal
+        .getByText(nama === "tablet" ? "Harga modal" : "Modal", { exact: true })
+        .first()
+        .waitFor();
+      await hal.getByText(rupiah(hpp), { exact: true }).first().waitFor();
+      await hal.screenshot({ path: `${HASIL}/modal-produk-${nama}.png` });
+    });
+  }
 });

@@ -1,6 +1,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { apiUji as api, type Peta, tokenMasuk } from "./api_uji";
+import {
+  apiUji as api,
+  daftarkanKodeKasir,
+  jualKopi,
+  masukDiHalaman,
+  type Peta,
+  sakelarUji,
+  tokenMasuk,
+} from "./api_uji";
 import type { KasirUjiHarness } from "./harness/kasir";
 import { jalur, keDalam, masukLewatHarness, tungguAntreanKosong, tungguJalur, tungguLuring } from "./jalan";
 import { konteks, pakaiPeramban, pelaksanaHarness, permintaanDiterima, UKURAN, UKURAN_HP_TABLET } from "./peramban";
@@ -293,6 +301,90 @@ describe("sales history, returns and voids in the browser", () => {
       await hal.getByRole("button", { name: "Coba lagi" }).waitFor({ timeout: 15_000 });
       await hal.screenshot({ path: `${HASIL}/rusak-${nama}.png` });
       expect(galat).toEqual([]);
+    });
+  }
+});
+
+describe("the refund of a credit sale the customer has since repaid", () => {
+  const peramban = pakaiPeramban(HASIL);
+
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
+    it(`at ${nama} size shows the repaid credit and the drawer's money as the two payouts it books`, async () => {
+      const tablet = nama === "tablet";
+      const tag = `${nama.toUpperCase()}${(Date.now() % 1_000_000).toString(36).toUpperCase()}`;
+      const kode = `KSR-L${tag}`;
+      const kasir = await tokenMasuk("kasir");
+      const pemilik = await tokenMasuk("pemilik");
+      // The drawer pays from this device's own open shift.
+      await daftarkanKodeKasir(kode);
+      const shift = data(
+        await api(pemilik, "POST", "shift", { outletId: "outlet-1", perangkat: kode, kasAwal: 100_000 }, `sl-${tag}`),
+      );
+      const pelanggan = (await (
+        await sakelarUji("pelanggan/kasbon", { nama: `Bu Lunas ${tag}`, kasbon: 0 })
+      ).json()) as {
+        id: string;
+      };
+      // Five coffees: 30.000 on credit, 60.000 in cash; the credit is then paid off.
+      const no = `L-${tag}`;
+      const id = await jualKopi(kasir, {
+        no,
+        perangkat: kode,
+        shiftId: shift.id,
+        qty: 5,
+        bayar: [
+          { metode: "Kasbon", jumlah: 30_000 },
+          { metode: "Tunai", jumlah: 60_000 },
+        ],
+        pelangganId: pelanggan.id,
+      });
+      const akun = ((await api(pemilik, "GET", "akun-kas")).data as Peta[]).find((a) => a.jenis === "kas") as Peta;
+      const lunas = await api(
+        pemilik,
+        "POST",
+        `pelanggan/${pelanggan.id}/pelunasan`,
+        { jumlah: 30_000, akunId: akun.id, shiftId: null, outletId: "outlet-1", catatan: null },
+        `pl-${tag}`,
+      );
+      expect(lunas.data).toBeDefined();
+      expect(await hutang(pemilik, pelanggan.id)).toBe(0);
+
+      const k = await konteks(peramban(), ukuran);
+      await k.addInitScript(
+        (kunci) => localStorage.setItem("sorvana:kasir.perangkat.outlet-1", JSON.stringify(kunci)),
+        kode,
+      );
+      const hal = await k.newPage();
+      await masukDiHalaman(hal, "pemilik");
+      await hal.waitForFunction(() => "ruterUji" in window, null, { timeout: 15_000 });
+      await keDalam(hal, `/transaksi/${id}`);
+      await hal.getByRole("heading", { name: no }).first().waitFor({ timeout: 15_000 });
+      if (tablet) {
+        await hal.getByRole("button", { name: "Retur / tukar barang" }).click();
+      } else {
+        await hal.getByRole("button", { name: "Retur / batal" }).click();
+        await hal.getByRole("button", { name: /Retur \/ tukar barang/ }).click();
+      }
+      await hal.getByRole("button", { name: "Kembalikan (retur)" }).click();
+      await hal.getByText("Pilih semua", { exact: true }).click();
+      await hal.getByRole("button", { name: /^Alasan/ }).click();
+      await hal.getByRole("button", { name: "Salah barang" }).click();
+      await hal.getByText(/hutangnya sudah dibayar/).waitFor({ timeout: 15_000 });
+      await hal.getByRole("button", { name: "Kembalikan tunai" }).click();
+      const baris = (label: string) => hal.locator(".sv-baris-rinci", { hasText: label });
+      await expect.poll(() => baris("Lebih bayar kembali tunai").textContent()).toContain("Rp 30.000");
+      await expect.poll(() => baris("Kembali tunai dari laci").textContent()).toContain("Rp 60.000");
+      await baris("Stok").scrollIntoViewIfNeeded();
+      await hal.screenshot({ path: `${HASIL}/retur-lunas-${nama}.png` });
+      await hal.getByRole("button", { name: "Simpan retur Rp 90.000" }).click();
+      await hal.getByText(/Retur RT-\d+ disimpan/).waitFor({ timeout: 15_000 });
+      // What the drawer pays out is the two rows together, as one cash payout.
+      const retur = (data(await api(pemilik, "GET", `transaksi/${id}`)).retur as Peta[])[0];
+      expect(retur.kembali).toEqual([{ metode: "Tunai", jumlah: 90_000 }]);
+      const kas = (data(await api(pemilik, "GET", `shift/${shift.id}`)).kas as Peta[]).filter(
+        (x) => x.jenis === "retur",
+      );
+      expect(kas.map((x) => x.jumlah)).toEqual([90_000]);
     });
   }
 });

@@ -1,7 +1,17 @@
 // The till's own goods writes: a product put on file at the cash desk (with its opening stock), and goods
 // received or bought into an outlet with their buy and sell prices.
 
-import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../../src/core/baca";
+import { biayaTerima } from "../../src/aturan/biaya_terima";
+import { hppTersimpan } from "../../src/aturan/hpp";
+import {
+  bulatAtauNull,
+  bulatDari,
+  daftarDari,
+  type PetaJson,
+  pecahanDari,
+  peta,
+  teksAtauKosong,
+} from "../../src/core/baca";
 import { angka } from "../../src/core/format";
 import { galatRupiah, MAKS_JUMLAH, PESAN_RUPIAH } from "../batas_isian";
 import { type Aturan, GalatApi, type HasilIsian, isian, PESAN_ISIAN, Salah, tolak, type Uraian } from "../jawab";
@@ -154,8 +164,15 @@ export function terimaBarang(
   ks.db.transaction(() => {
     for (const { produkId: produk, ...b } of baris) {
       const varianId = produk.varianDari(b.varianId)?.id ?? null;
+      const sebelum = gudang.stok(p.toko_id, produk.id, outletId, varianId);
       gudang.gerak(p, { lokasi: outletId, produkId: produk.id, varianId, jumlah: b.jumlah, jenis: "Stok masuk", ref });
-      aturHargaMasuk(ks, p.toko_id, produk.id, varianId, outletId, b.hargaBeli, b.hargaJual);
+      aturHargaMasuk(
+        ks,
+        p.toko_id,
+        { produkId: produk.id, varianId, outletId, sebelum, jumlah: b.jumlah },
+        b.hargaBeli,
+        b.hargaJual,
+      );
     }
     tandaiRiwayat(
       ks,
@@ -168,21 +185,24 @@ export function terimaBarang(
 function aturHargaMasuk(
   ks: KonteksServer,
   tokoId: string,
-  produkId: string,
-  varianId: string | null,
-  outletId: string,
+  masuk: { produkId: string; varianId: string | null; outletId: string; sebelum: number; jumlah: number },
   beli: number,
   jual: number | null,
 ): void {
+  const { produkId, varianId, outletId } = masuk;
   const b = ks.db.prepare("SELECT isi FROM produk WHERE toko_id = ? AND id = ?").get(tokoId, produkId) as {
     isi: string;
   };
   const isi = isiTersimpan(b);
-  // The buy price is the outlet's cost from now on, and the till's last buy price.
+  // As a receipt: the outlet's cost moves to its average with what came in; the good's own cost stays for the
+  // other locations, set only when it had none.
+  const hpp = hppTersimpan(isi, outletId, varianId) ?? 0;
+  const [r] = biayaTerima([{ qty: masuk.jumlah, isi: 1, bonus: 0, harga: beli, stok: masuk.sebelum, hpp }], 0, 0);
   const atur = (m: PetaJson): PetaJson => ({
     ...m,
-    modal: beli,
-    hppLokasi: { ...peta(m.hppLokasi), [outletId]: beli },
+    hppLokasi: { ...peta(m.hppLokasi), [outletId]: r.hppBaru },
+    ...(bulatAtauNull(m.modal) === null ? { modal: r.hppBaru } : {}),
+    beliTerakhir: beli,
     ...(jual === null ? {} : { harga: jual }),
   });
   const baru =

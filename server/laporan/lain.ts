@@ -3,6 +3,7 @@
 
 import { hppTersimpan } from "../../src/aturan/hpp";
 import { JENIS_MUTASI } from "../../src/aturan/jenis_mutasi";
+import { nilaiBarangDi, nilaiStokDi, stokDinilai } from "../../src/aturan/nilai_stok";
 import { daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../../src/core/baca";
 import { bulatJauhNol, bulatRibuan } from "../../src/core/pembulatan";
 import { outletAkun } from "../kas/akun";
@@ -32,6 +33,8 @@ interface Barang {
   /** The cost of one base unit at a location. */
   hpp: (lokasiId: string) => number;
   harga: number;
+  /** Its stock is its own and kept, so it counts in the stock's value. */
+  dinilai: boolean;
 }
 
 /** Every stocked good of the shop's product table: each variant on its own, services left out. */
@@ -46,6 +49,11 @@ function barangToko(ks: KonteksServer, tokoId: string): Barang[] {
     const satuan = teksAtauKosong(isi.satuan) || "pcs";
     const nama = teksAtauKosong(isi.nama);
     const varian = daftarDari(isi.varian).map(peta);
+    const dinilai = stokDinilai({
+      jasa: false,
+      lacakStok: isi.lacakStok !== false,
+      paket: daftarDari(isi.isiPaket).length > 0,
+    });
     if (varian.length === 0) {
       hasil.push({
         produkId: b.id,
@@ -56,6 +64,7 @@ function barangToko(ks: KonteksServer, tokoId: string): Barang[] {
         stokMin: pecahanDari(isi.stokMin),
         hpp: (l) => hppTersimpan(isi, l, null) ?? 0,
         harga: pecahanDari(isi.harga),
+        dinilai,
       });
       continue;
     }
@@ -69,6 +78,7 @@ function barangToko(ks: KonteksServer, tokoId: string): Barang[] {
         stokMin: pecahanDari(v.stokMin ?? isi.stokMin),
         hpp: (l) => hppTersimpan(isi, l, v.id) ?? 0,
         harga: pecahanDari(v.harga ?? isi.harga),
+        dinilai,
       });
     }
   }
@@ -95,30 +105,21 @@ export function laporanStok(
     .filter((l) => lokasi.includes(String(l.id)))
     .map((l) => {
       const id = String(l.id);
-      let item = 0;
-      let unit = 0;
-      let nilai = 0;
+      const dinilai = barang.filter((b) => b.dinilai);
+      const { item, unit, nilai } = nilaiStokDi(dinilai.map((b) => ({ stok: stokDi(b, id), hpp: b.hpp(id) })));
       let jual = 0;
-      let menipis = 0;
-      for (const b of barang) {
-        const s = stokDi(b, id);
-        if (b.stokMin > 0 && s <= b.stokMin) menipis += 1;
-        if (s <= 0) continue;
-        item += 1;
-        unit += s;
-        nilai += s * b.hpp(id);
-        jual += s * b.harga;
-      }
+      for (const b of dinilai) jual += Math.max(0, stokDi(b, id)) * b.harga;
+      const menipis = barang.filter((b) => b.stokMin > 0 && stokDi(b, id) <= b.stokMin).length;
       const r: PetaJson = {
         id,
         nama: teksAtauKosong(l.nama),
         jenis: teksAtauKosong(l.jenis),
         item,
-        unit: bulatRibuan(unit),
+        unit,
         jual: bulatJauhNol(jual),
         menipis,
       };
-      if (laba) r.nilai = bulatJauhNol(nilai);
+      if (laba) r.nilai = nilai;
       return r;
     });
 
@@ -187,12 +188,12 @@ export function laporanStok(
     .map((b) => ({
       b,
       stok: lokasi.reduce((n, l) => n + Math.max(0, stokDi(b, l)), 0),
-      nilai: lokasi.reduce((n, l) => n + Math.max(0, stokDi(b, l)) * b.hpp(l), 0),
+      nilai: lokasi.reduce((n, l) => n + nilaiBarangDi({ stok: stokDi(b, l), hpp: b.hpp(l) }), 0),
     }))
     .filter((x) => x.stok > 0)
     .map(({ b, stok, nilai }) => {
       const r: PetaJson = { nama: b.nama, stok: bulatRibuan(stok), satuan: b.satuan };
-      if (laba) r.nilai = bulatJauhNol(nilai);
+      if (laba) r.nilai = nilai;
       return r;
     })
     .sort((a, b) => pecahanDari(b.nilai) - pecahanDari(a.nilai));

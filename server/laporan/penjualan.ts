@@ -171,6 +171,20 @@ export function jualRentang(
   });
 }
 
+/** The business day of the outlets' first sale not voided; none before any. */
+export function hariJualPertama(ks: KonteksServer, tokoId: string, outlet: readonly string[]): string | null {
+  if (outlet.length === 0) return null;
+  const b = ks.db
+    .prepare(
+      `SELECT MIN(t.tanggal) AS hari
+       FROM transaksi t LEFT JOIN transaksi_nasib n ON n.toko_id = t.toko_id AND n.id = t.id
+       WHERE t.toko_id = ? AND t.outlet_id IN (${tempat(outlet.length)}) AND n.batal IS NULL
+         AND COALESCE(json_extract(t.isi, '$.status'), '') <> 'void'`,
+    )
+    .get(tokoId, ...outlet) as { hari: string | null };
+  return b.hari;
+}
+
 interface Jumlah {
   label: string;
   kunci: string;

@@ -10,7 +10,7 @@ import type { BarisPengguna, KonteksServer } from "../konteks";
 import { lokasiJson, penggunaDariId } from "../rekam";
 import { BANTU, modalBaris, namaPelanggan } from "./garis_jual";
 import { outletLaporan, rentangLaporan } from "./kueri_laporan";
-import { type Jual, jualRentang, jumlahJual, returRentang, ringkasanPenjualan } from "./penjualan";
+import { hariJualPertama, type Jual, jualRentang, jumlahJual, returRentang, ringkasanPenjualan } from "./penjualan";
 
 const DIMENSI_PENJUALAN = new Set(["waktu", "produk", "kategori", "kasir", "metode", "pelanggan", "outlet"]);
 
@@ -29,7 +29,7 @@ export function ringkasanDiminta(ks: KonteksServer, p: BarisPengguna, c: Context
   const d = c.req.query("dimensi")?.trim() ?? "";
   const dimensi = DIMENSI_PENJUALAN.has(d) ? d : "waktu";
   const nama = new Map(lokasiJson(ks.db, p.toko_id).map((l) => [teksAtauKosong(l.id), teksAtauKosong(l.nama)]));
-  return ringkasanPenjualan(ks, p.toko_id, jualRentang(ks, p.toko_id, outlet, dari, sampai, BANTU), {
+  const ringkasan = ringkasanPenjualan(ks, p.toko_id, jualRentang(ks, p.toko_id, outlet, dari, sampai, BANTU), {
     dimensi,
     dari,
     sampai,
@@ -37,6 +37,8 @@ export function ringkasanDiminta(ks: KonteksServer, p: BarisPengguna, c: Context
     retur: returRentang(ks, p.toko_id, outlet, dari, sampai, modalBaris),
     namaOutlet: (id) => nama.get(id) ?? id,
   });
+  // So a comparison with days before the books began is not read as growth.
+  return { ...ringkasan, hariPertama: hariJualPertama(ks, p.toko_id, outlet) };
 }
 
 /** The list the request asks for, its page and sums. */

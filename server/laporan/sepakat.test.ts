@@ -1,6 +1,9 @@
 // One small day on the stand-in, read back from every page that shows its sales: the figures must agree.
 import { describe, expect, it } from "vitest";
+import { bulat3, Produk } from "../../src/aturan/rekaman/produk";
+import { daftarDasar, nilaiPersediaan } from "../../src/features/stok/stok_page_model";
 import { jual, kirimJson, pemanggil, serverUji, waktuToko } from "../uji_bantu";
+import { belanja } from "../uji_beli";
 
 type Peta = Record<string, unknown>;
 
@@ -67,6 +70,8 @@ describe("one day's sales agree on every page that shows them", () => {
         .data;
     const waktu = await tab("waktu");
     expect(waktu.ringkasan).toMatchObject({ kotor: 117_500, retur: 42_500, bersih: BERSIH, nota: 3, void: 1 });
+    // The books begin with this day's sales: a comparison with days before it has no base.
+    expect(waktu.hariPertama).toBe("2025-01-15");
     const harap: Array<[string, Array<[string, number, number]>]> = [
       [
         "waktu",
@@ -315,5 +320,34 @@ describe("a promoted, rounded day reads the same on every page", () => {
     expect(lr).toMatchObject({ bersih: 18_000, retur: 18_000, pajak: 1_980, pembulatan: 0 });
     const pajak = (await pemilik("GET", `laporan/kas-pajak?${hari}`)).data.pajak as Peta[];
     expect(pajak).toEqual([expect.objectContaining({ nota: 1, dpp: 18_000, pajak: 1_980, termasuk: false })]);
+  });
+});
+
+describe("a location's stock reads the same on the stock list and the stock report", () => {
+  it("values each good at the location's own cost, variants on their own, a bundle's parts once", async () => {
+    const s = serverUji({ uji: true });
+    s.jam.ms = waktuToko("2025-01-15T10:00");
+    const pemilik = await pemanggil<Peta & { data: Peta & Peta[]; meta: Peta }>(s, "pemilik");
+    // Bought dearer at the main outlet only: its cost there moves, the product's own cost stays.
+    const beli = belanja({
+      item: [{ produkId: "prd-gula-pasir", varianId: null, satuan: "pcs", isi: 1, qty: 10, harga: 19_000, bonus: 0 }],
+    });
+    expect((await pemilik("POST", "pembelian", beli, "b1")).status).toBe(201);
+    const produk: Produk[] = [];
+    for (let halaman = 1; ; halaman++) {
+      const j = await pemilik("GET", `produk?per=200&halaman=${halaman}`);
+      produk.push(...(j.data as Peta[]).map((x) => Produk.dariJson(x)));
+      if (halaman >= Number(j.meta.halamanTerakhir)) break;
+    }
+    const gula = produk.find((p) => p.id === "prd-gula-pasir");
+    expect(gula?.hppDi("outlet-1")).not.toBe(gula?.modal);
+    const baris = ((await pemilik("GET", "laporan/stok")).data.persediaan as Peta[]).map((l) => {
+      const daftar = daftarDasar(produk);
+      const unit = daftar.flatMap((p) => p.barangDi(String(l.id))).reduce((n, b) => n + Math.max(0, b.stok), 0);
+      return [l.id, l.nilai, l.unit, nilaiPersediaan(daftar, [String(l.id)]), bulat3(unit)];
+    });
+    expect(baris.length).toBe(3);
+    for (const [id, nilai, unit, nilaiDaftar, unitDaftar] of baris)
+      expect([id, nilai, unit]).toEqual([id, nilaiDaftar, unitDaftar]);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { hppTersimpan } from "../../src/aturan/hpp";
 import { PESAN_RUPIAH } from "../batas_isian";
 import { bearer, bukaShift, jual, kirimJson, masuk, serverUji } from "../uji_bantu";
 
@@ -52,6 +53,23 @@ describe("the cash desk's catalogue", () => {
       nama: "Susu UHT Cokelat 250 ml",
       satuan: "kotak",
     });
+  });
+
+  it("moves only the outlet's cost to its average with the goods taken in, as a receipt does", async () => {
+    const { s, kirim } = await siap();
+    // 15 loaves at 8.000 on the shelf, 5 more bought at 10.000: the outlet's cost is 8.500 from now on.
+    const res = await kirim("POST", "kasir/stok-masuk", {
+      outletId: "outlet-1",
+      produkId: "kp-roti",
+      jumlah: 5,
+      hargaBeli: 10_000,
+    });
+    expect(res.status).toBe(201);
+    const isi = JSON.parse(
+      (s.db.prepare("SELECT isi FROM produk WHERE id = 'kp-roti'").get() as { isi: string }).isi,
+    ) as Record<string, unknown>;
+    expect(isi).toMatchObject({ modal: 8_000, hppLokasi: { "outlet-1": 8_500 }, beliTerakhir: 10_000 });
+    expect([hppTersimpan(isi, "outlet-1", null), hppTersimpan(isi, "outlet-2", null)]).toEqual([8_500, 8_000]);
   });
 
   it("refuses stock-in of an untracked product", async () => {

@@ -297,7 +297,7 @@ describe("stock moves only through the stock writer", () => {
     for (const j of jenis) expect(JENIS_MUTASI).toContain(j);
   });
 
-  it("goods received and products registered at the till come in as movements; their cost is the buy price", async () => {
+  it("goods received and products registered at the till come in as movements; the outlet's cost averages in the buy price", async () => {
     const { kasir, gerak, tarik } = await toko();
     await kasir("POST", "kasir/stok-masuk", {
       outletId: "outlet-1",
@@ -338,8 +338,9 @@ describe("stock moves only through the stock writer", () => {
     expect(gerak("Stok awal")).toEqual([["brg-hp-1", null, "Stok masuk", 5, 5]]);
     const { data } = await tarik();
     const m = ProdukKasir.dariJson(dibaca(data, "kp-kaos")).varianDari("kp-kaos-m");
-    expect([m?.harga, m?.beliTerakhir, m?.stokLokasi["outlet-1"]]).toEqual([47_000, 28_000, 12]);
-    expect(dibaca(data, "kp-roti")).toMatchObject({ beliTerakhir: 7_500, stokLokasi: { "outlet-1": 25 } });
+    // 8 shirts at 30.000 and 4 in at 28.000; 15 loaves at 8.000 and 10 in at 7.500.
+    expect([m?.harga, m?.beliTerakhir, m?.stokLokasi["outlet-1"]]).toEqual([47_000, 29_333, 12]);
+    expect(dibaca(data, "kp-roti")).toMatchObject({ beliTerakhir: 7_800, stokLokasi: { "outlet-1": 25 } });
     expect(dibaca(data, "brg-hp-1")).toMatchObject({ barcode: "8990000009999", stokLokasi: { "outlet-1": 5 } });
   });
 

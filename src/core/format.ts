@@ -116,6 +116,14 @@ export function persen(n: AngkaOpsional, opsi: { desimalMaks?: number } = {}): s
   return `${angka(n, { desimalMaks: opsi.desimalMaks ?? 1 })}%`;
 }
 
+/** Beyond this a share or a change in percent says nothing a reader can use (a tiny base), so none is shown. */
+export const PERSEN_BERMAKNA_MAKS = 999;
+
+/** Whether a share or change of `n` percent is worth showing: finite and at most 999 % either way. */
+export function persenBermakna(n: number): boolean {
+  return Number.isFinite(n) && Math.abs(n) <= PERSEN_BERMAKNA_MAKS;
+}
+
 export function jumlah(n: AngkaOpsional, satuan = ""): string {
   const teks = angka(n, { desimalMaks: 3 });
   return satuan === "" ? teks : `${teks} ${satuan}`;

@@ -13,6 +13,8 @@ import {
 import { angka, jumlah, rupiah } from "../../core/format";
 import { bulatRibuan } from "../../core/pembulatan";
 import { bacaWaktuIso } from "../../core/waktu";
+import { hppDi, type SumberHpp } from "../hpp";
+import { type BarangDi, stokDinilai } from "../nilai_stok";
 
 /** Rounds a quantity to three decimals, halves away from zero (2.0005 → 2.001, −0.0005 → −0.001). */
 export { bulatRibuan as bulat3 } from "../../core/pembulatan";
@@ -54,6 +56,7 @@ export class Varian {
     readonly harga: number,
     readonly modal: number | null,
     readonly stokLokasi: Readonly<Record<string, number>>,
+    readonly hppLokasi: Readonly<Record<string, number>> = {},
   ) {}
 
   static dariJson(j: PetaJson): Varian {
@@ -65,9 +68,16 @@ export class Varian {
       bulatTerhingga(j.harga),
       _modal(j.modal),
       _petaDesimal(j.stokLokasi),
+      _petaUang(j.hppLokasi),
     );
   }
 }
+
+function _sumberHpp(s: Pick<Varian, "hppLokasi" | "modal">): SumberHpp {
+  return { hppLokasi: (l) => (Object.hasOwn(s.hppLokasi, l) ? s.hppLokasi[l] : null), modal: s.modal };
+}
+
+const _TANPA_HPP: SumberHpp = { hppLokasi: () => null, modal: null };
 
 export class SatuanLain {
   constructor(
@@ -403,6 +413,26 @@ export class Produk {
     }
     jalan.delete(this.id);
     return paling;
+  }
+
+  /** The cost of one base unit at the location by the shop's cost rule, of the variant when one is named. */
+  hppDi(lokasiId: string | null, varianId: string | null = null): number | null {
+    if (varianId === null) return hppDi(this._hpp(), lokasiId);
+    const v = this.varian.find((x) => x.id === varianId);
+    return hppDi(this._hpp(), lokasiId, v === undefined ? _TANPA_HPP : _sumberHpp(v));
+  }
+
+  private _sumber: SumberHpp | undefined;
+  private _hpp(): SumberHpp {
+    this._sumber ??= _sumberHpp(this);
+    return this._sumber;
+  }
+
+  /** The goods whose stock at the location is valued, each variant on its own, with their cost there. */
+  barangDi(lokasiId: string): BarangDi[] {
+    if (!stokDinilai(this)) return [];
+    if (this.varian.length === 0) return [{ stok: this.stokLokasi[lokasiId] ?? 0, hpp: this.hppDi(lokasiId) }];
+    return this.varian.map((v) => ({ stok: v.stokLokasi[lokasiId] ?? 0, hpp: this.hppDi(lokasiId, v.id) }));
   }
 
   stokMinDi(lokasiId: string): number {

@@ -9,11 +9,13 @@ import {
   kartuKecil,
   ketKasbonHariIni,
   ketMetode,
+  labelLabaHp,
   labelPenjualanHp,
   labelSuaraPeriode,
   rataWaktu,
   subBarisHp,
   subNotaTerakhir,
+  teksBanding,
   titikTren,
 } from "./beranda_angka";
 import { Dasbor, NotaTerakhir } from "./beranda_model";
@@ -53,17 +55,28 @@ describe("the store's initials", () => {
 
 describe("the sales card against yesterday", () => {
   it.each([
-    ["up 12 %", 560, 500, { tren: "naik", teks: "Naik 12%" }, "Kemarin Rp 500", "12% dari kemarin"],
+    ["up 12 %", 560, 500, { tren: "naik", teks: "Naik 12%" }, "Kemarin Rp 500", "naik 12% dari kemarin"],
     ["nothing yesterday", 560, 0, null, "Belum ada penjualan kemarin", "Belum ada penjualan kemarin"],
     ["nothing on either day", 0, 0, null, "Kemarin Rp 0", undefined],
     ["a change under 0,5 %", 100_400, 100_000, null, "Sama dengan kemarin", "Sama dengan kemarin"],
-    ["down 50 %", 500, 1000, { tren: "turun", teks: "Turun 50%" }, "Kemarin Rp 1.000", "50% dari kemarin"],
+    ["down 95 %", 50, 1000, { tren: "turun", teks: "Turun 95%" }, "Kemarin Rp 1.000", "turun 95% dari kemarin"],
+    ["a rise beyond 999 % is no comparison", 1_000_000, 50, null, "Kemarin Rp 50", undefined],
   ])("%s", (_, hariIni, kemarin, chip, sub, banding) => {
     const d = dasbor({ hariIni: hari(hariIni), kemarin: hari(kemarin) });
     const a = angkaWaktu(d, "hariIni");
     expect(chipTren(a.banding)).toEqual(chip);
     expect(subBarisHp(d, "hariIni")).toBe(sub);
-    expect(a.banding?.teks).toBe(banding);
+    // The tablet's line says which way, as the phone's chip does.
+    expect(teksBanding(a.banding)).toBe(banding);
+  });
+
+  it("names the phone's profit by its day where the card shows a range", () => {
+    expect(["hariIni", "kemarin", "tujuhHari", "tigaPuluhHari"].map((w) => labelLabaHp(w as never))).toEqual([
+      "Laba kotor",
+      "Laba kotor",
+      "Laba kotor hari ini",
+      "Laba kotor hari ini",
+    ]);
   });
 
   it("compares only today's figures", () => {

@@ -87,6 +87,17 @@ export function chipTren(b: Banding | null): Banding | null {
   return { tren: b.tren, teks: `${b.tren === "naik" ? "Naik" : "Turun"} ${persen}` };
 }
 
+/** The tablet card's comparison line, its change worded up or down: "naik 12% dari kemarin", "turun 3% dari kemarin". */
+export function teksBanding(b: Banding | null): string | undefined {
+  if (b === null) return undefined;
+  return chipTren(b) === null ? b.teks : `${b.tren === "naik" ? "naik" : "turun"} ${b.teks}`;
+}
+
+/** The phone card's profit figure, named by the day it covers when the card shows a range of days. */
+export function labelLabaHp(w: CakupanWaktu): string {
+  return _rentangHari(w) ? "Laba kotor hari ini" : "Laba kotor";
+}
+
 function _kemarinDari(d: Dasbor): string {
   return tanggalDaftar(new Date(d.tanggal.getTime() - SEHARI_MS));
 }

@@ -33,6 +33,7 @@ import {
   kartuKecil,
   ketMetode,
   labaDitawarkan,
+  labelLabaHp,
   labelPenjualanHp,
   labelSuaraPeriode,
   nilaiLaba,
@@ -41,6 +42,7 @@ import {
   subBarisHp,
   subjudulTren,
   subNotaTerakhir,
+  teksBanding,
   teksJumlah,
   titikTren,
 } from "./beranda_angka";
@@ -164,7 +166,7 @@ export function KartuPenjualanHp({ sesi, d, waktu }: { sesi: SesiMasuk; d: Dasbo
             <Angka label="Nota" nilai={String(notaWaktu(d, waktu))} />
             <Angka label="Rata-rata" nilai={rupiah(rataWaktu(d, waktu))} />
             {labaDitawarkan(sesi, d) ? (
-              <Angka label="Laba kotor" nilai={rupiah(laba)} bahaya={laba !== null && laba < 0} />
+              <Angka label={labelLabaHp(waktu)} nilai={rupiah(laba)} bahaya={laba !== null && laba < 0} />
             ) : (
               <Angka label="Kasbon" nilai={rupiah(d.kasbonTotal)} />
             )}
@@ -184,7 +186,7 @@ export function KartuPenjualan({ sesi, d, waktu }: { sesi: SesiMasuk; d: Dasbor;
       judul={a.label}
       nilai={rupiah(a.omzet)}
       ikon={IKON.chartBar}
-      banding={a.banding?.teks}
+      banding={teksBanding(a.banding)}
       tren={a.banding?.tren}
       catatan={catatanTablet(d, waktu)}
       onTekan={sesi.bolehAkses(RINGKASAN) ? () => void navigate(RINGKASAN) : undefined}

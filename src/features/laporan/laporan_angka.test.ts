@@ -63,6 +63,14 @@ describe("the sales summary's figures", () => {
       ["Nota: 3", "Rata-rata: Rp 30.000"],
     ],
     [
+      "a year against days before the first sale, a margin on a tiny base",
+      "waktu",
+      { ringkasan: { bersih: 500, laba: 60_000, nota: 1, rata: 500 }, baris: [], hariPertama: "2099-01-01" },
+      { ringkasan: { bersih: 100 } },
+      "",
+      ["Nota: 1", "Rata-rata: Rp 500", "Laba kotor: —"],
+    ],
+    [
       "a margin over no sales",
       "kasir",
       { ringkasan: { laba: -5, bersih: 0 }, baris: [] },
@@ -223,6 +231,16 @@ describe("the profit and loss figures", () => {
       ["Rp 2 jt", "−Rp 1,2 jt", "−Rp 400.000"],
     ],
     ["no sales", { nota: 1234, laba: 0 }, "Laba bersih", "Rp 0", false, "1234 nota", ["Rp 0", "Rp 0", "Rp 0"]],
+    [
+      // A month's payroll paid on a quiet day: the loss is 137 times the day's sales.
+      "a loss beyond 999 % of the sales keeps its amount alone",
+      { bersih: 10_000, hpp: 4_000, gaji: 1_383_300, laba: -1_377_300, nota: 2 },
+      "Rugi bersih",
+      "Rp 1.377.300",
+      true,
+      "2 nota",
+      ["Rp 10.000", "−Rp 4.000", "−Rp 1,4 jt"],
+    ],
   ])("summary card: %s", (_n, k, label, nilai, rugi, catatan, stat) => {
     const c = kartuLaba(k);
     expect([c.label, c.nilai, c.rugi, c.catatan, c.stat.map((s) => s.nilai)]).toEqual([

@@ -6,6 +6,7 @@ import {
   dimensiDari,
   eksporRingkasan,
   garisBanding,
+  hariPertama,
   labelBaris,
   namaSebelum,
   periodeSebelum,
@@ -44,7 +45,18 @@ describe("the sales summary", () => {
     ["0.05 % down", 99_950, 100_000, "Turun 0,1% dari kemarin (Rp 100.000)"],
     ["nothing before", 5_000, 0, "Belum ada penjualan kemarin"],
     ["nothing either day", 0, 0, null],
+    ["beyond 999 % up says nothing", 1_000_000, 100, null],
+    ["999 % up is still a change", 99_900 + 10_000, 10_000, "Naik 999% dari kemarin (Rp 10.000)"],
   ])("comparison: %s", (_n, b, p, garis) => expect(garisBanding(b, p, "kemarin")).toBe(garis));
+
+  it.each([
+    ["the base began before the first sale", "2024-01-15", "2024-01-16", null],
+    ["the base began on the first sale's day", "2024-01-16", "2024-01-16", "Naik 10% dari kemarin (Rp 100.000)"],
+    ["no first sale named", "2024-01-15", null, "Naik 10% dari kemarin (Rp 100.000)"],
+  ])("comparison with the books' start: %s", (_n, mulai, pertama, garis) => {
+    expect(garisBanding(110_000, 100_000, "kemarin", { mulai, pertama })).toBe(garis);
+    expect(hariPertama({ hariPertama: pertama })).toBe(pertama);
+  });
 
   it.each([
     ["120 days draw 92 day numbers", H(2025, 1, 1), H(2025, 4, 30), 92, "1"],

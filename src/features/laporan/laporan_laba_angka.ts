@@ -1,7 +1,7 @@
 // What the profit-and-loss page shows of one answer: the summary card of the combined column, the chart from
 // sales to profit, the statement's lines per column and the notes; the page only draws them.
 import { bulatJson, daftarPetaLonggar, type PetaJson, teksAtauKosong } from "../../core/baca";
-import { angka, persen, ribuan, rupiah } from "../../core/format";
+import { angka, persen, persenBermakna, ribuan, rupiah } from "../../core/format";
 import { type BarisRincian, br, hasilKata, juta, WARNA_BAHAYA, WARNA_BERHASIL } from "../../ui/komponen/grafik_batang";
 import { _rp, barisLaba, rpRingkas, satuanJuta } from "./laporan_keuangan_model";
 import type { StatTinta } from "./laporan_kit";
@@ -34,14 +34,14 @@ export function kartuLaba(k: PetaJson): KartuLaba {
   const laba = bulatJson(k.laba);
   const bersih = bulatJson(k.bersih);
   const rugi = laba < 0;
+  const bagian = (Math.abs(laba) / bersih) * 100;
+  // A share far beyond the sales themselves (a month's payroll paid on one day) says nothing: the amount stands alone.
+  const kata = persenBermakna(bagian) ? `${rugi ? "Rugi" : "Untung"} ${persen(bagian)} dari penjualan bersih · ` : "";
   return {
     label: rugi ? "Rugi bersih" : "Laba bersih",
     nilai: rupiah(Math.abs(laba)),
     rugi,
-    catatan:
-      bersih !== 0
-        ? `${rugi ? "Rugi" : "Untung"} ${persen((Math.abs(laba) / bersih) * 100)} dari penjualan bersih · ${ribuan(bulatJson(k.nota))} nota`
-        : `${bulatJson(k.nota)} nota`,
+    catatan: bersih !== 0 ? `${kata}${ribuan(bulatJson(k.nota))} nota` : `${bulatJson(k.nota)} nota`,
     stat: [
       { label: "Penjualan", nilai: rpRingkas(bersih) },
       { label: "Modal", nilai: rpRingkas(-bulatJson(k.hpp)) },

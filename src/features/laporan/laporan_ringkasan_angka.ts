@@ -1,7 +1,7 @@
 // What the sales summary shows of one answer: the summary card, the breakdown card, the payment shares, the
 // table's heading, row texts and footer, each row's detail and the notices; the page only draws them.
 import { bulatJson, daftarPetaLonggar, type PetaJson, peta } from "../../core/baca";
-import { angka, persen, ribuan, rupiah } from "../../core/format";
+import { angka, persen, persenBermakna, ribuan, rupiah, tanggalApi } from "../../core/format";
 import type { SesiMasuk } from "../../core/session";
 import { type BarisRincian, br, hasilKata, WARNA_BAHAYA, WARNA_BERHASIL } from "../../ui/komponen/grafik_batang";
 import type { Periode } from "../../ui/komponen/tanggal";
@@ -11,9 +11,11 @@ import type { StatTinta } from "./laporan_kit";
 import {
   type Dimensi,
   garisBanding,
+  hariPertama,
   labelBaris,
   labelDimensi,
   namaSebelum,
+  periodeSebelum,
   urutBersih,
 } from "./laporan_ringkasan_model";
 
@@ -55,6 +57,7 @@ export function kartuRingkasan(dim: Dimensi, data: PetaJson, sebelum: PetaJson |
     bersih,
     sebelum === null ? null : bulatJson(peta(sebelum.ringkasan).bersih),
     namaSebelum(p),
+    { mulai: tanggalApi(periodeSebelum(p).dari), pertama: hariPertama(data) },
   );
   const catatan = [
     banding,
@@ -74,13 +77,19 @@ export function kartuRingkasan(dim: Dimensi, data: PetaJson, sebelum: PetaJson |
         ? [
             {
               label: "Laba kotor",
-              nilai: bersih === 0 ? "—" : persen((bulatJson(r.laba) / bersih) * 100),
+              nilai: marginRingkasan(bulatJson(r.laba), bersih),
               warna: bulatJson(r.laba) < 0 ? WARNA_RUGI_TINTA : null,
             },
           ]
         : []),
     ],
   };
+}
+
+/** The gross margin in percent; "—" without sales, or when a tiny base makes it beyond 999 %. */
+export function marginRingkasan(laba: number, bersih: number): string {
+  const m = (laba / bersih) * 100;
+  return bersih === 0 || !persenBermakna(m) ? "—" : persen(m);
 }
 
 /** The breakdown card: gross, the deductions (apart on the time tab), net, and the cost and gross profit when shown. */

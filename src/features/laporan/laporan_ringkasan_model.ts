@@ -3,6 +3,7 @@
 import {
   angkaJson,
   bacaBulat,
+  bacaTanggal,
   bulatJson,
   daftarPetaLonggar,
   type PetaJson,
@@ -13,6 +14,7 @@ import {
   angka,
   namaHariPendek,
   persen,
+  persenBermakna,
   rentang,
   rupiah,
   tanggalApi,
@@ -60,11 +62,27 @@ export function namaSebelum(p: Periode): string {
   return `${p.hari} hari sebelumnya`;
 }
 
-/** The comparison with the previous period's net sales, or none. */
-export function garisBanding(bersih: number, sebelum: number | null, nama: string): string | null {
+/** The business day of the first sale the answer's scope ever had ("YYYY-MM-DD"); none when it names none. */
+export function hariPertama(data: PetaJson): string | null {
+  const d = bacaTanggal(data.hariPertama);
+  return d === null ? null : tanggalApi(d);
+}
+
+/**
+ * The comparison with the previous period's net sales, or none: none either when that period began before the
+ * first sale (`mulai` its first day, `pertama` the first sale's) or when the change is beyond 999 %.
+ */
+export function garisBanding(
+  bersih: number,
+  sebelum: number | null,
+  nama: string,
+  dasar: { mulai: string; pertama: string | null } | null = null,
+): string | null {
   if (sebelum === null) return null;
+  if (dasar !== null && dasar.pertama !== null && dasar.mulai < dasar.pertama) return null;
   if (sebelum === 0) return bersih === 0 ? null : `Belum ada penjualan ${nama}`;
   const t = ((bersih - sebelum) / sebelum) * 100;
+  if (!persenBermakna(t)) return null;
   const akhir = `${nama} (${rupiah(sebelum)})`;
   if (Math.abs(t) < 0.05) return `Sama dengan ${akhir}`;
   return `${t > 0 ? "Naik" : "Turun"} ${persen(Math.abs(t))} dari ${akhir}`;

@@ -2,6 +2,7 @@
 // special prices; stock per location; the change history; and purchase prices by supplier.
 
 import type { ReactNode } from "react";
+import { nilaiStokDi } from "../../aturan/nilai_stok";
 import {
   bil,
   type Kategori,
@@ -36,9 +37,26 @@ function q(n: number): string {
   return angka(n, { desimalMaks: 3 });
 }
 
+/** The cost at the page's outlet, as receipts there and the books leave it; none when no cost is known. */
+export function modalDi(sesi: SesiMasuk | null, p: Produk, varianId: string | null = null): number | null {
+  return p.hppDi(sesi?.outletAktifId ?? null, varianId);
+}
+
+/** A price's margin over a cost, in money and as a share of the price (0 % for a price of 0). */
+export function marginDi(harga: number, modal: number): { jumlah: number; persen: number } {
+  return { jumlah: harga - modal, persen: harga === 0 ? 0 : ((harga - modal) / harga) * 100 };
+}
+
+/** The stock's value at cost over the shop's locations, each valued as the stock pages value it. */
+export function nilaiStokProduk(p: Produk, lokasi: readonly string[]): number {
+  let n = 0;
+  for (const l of lokasi) n += nilaiStokDi(p.barangDi(l)).nilai;
+  return n;
+}
+
 /** Cost and margins show only to a user holding "laba", and only for a product with a cost. */
 export function lihatModal(sesi: SesiMasuk | null, p: Produk): boolean {
-  return (sesi?.boleh("laba") ?? false) && p.modal !== null;
+  return (sesi?.boleh("laba") ?? false) && modalDi(sesi, p) !== null;
 }
 
 /** The sections of one product, made anew on every build of the detail. */
@@ -116,16 +134,19 @@ export class BagianDetail {
       const outlet = this.sesi?.outletAktifId ?? null;
       hasil.push(
         <Bagian key="varian" judul={p.varianLabel !== null ? `Varian · ${p.varianLabel}` : "Varian"}>
-          {p.varian.map((v) => (
-            <BarisDaftar
-              key={v.id}
-              judul={v.nama}
-              sub={`SKU ${v.sku} · stok ${q(outlet === null ? 0 : (v.stokLokasi[outlet] ?? 0))}${
-                this.lihatModal && v.modal !== null ? ` · modal ${rupiah(v.modal)}` : ""
-              }`}
-              kanan={<TeksUang jumlah={v.harga} arah="biasa" />}
-            />
-          ))}
+          {p.varian.map((v) => {
+            const modal = this.lihatModal ? modalDi(this.sesi, p, v.id) : null;
+            return (
+              <BarisDaftar
+                key={v.id}
+                judul={v.nama}
+                sub={`SKU ${v.sku} · stok ${q(outlet === null ? 0 : (v.stokLokasi[outlet] ?? 0))}${
+                  modal !== null ? ` · modal ${rupiah(modal)}` : ""
+                }`}
+                kanan={<TeksUang jumlah={v.harga} arah="biasa" />}
+              />
+            );
+          })}
         </Bagian>,
       );
     }
@@ -189,7 +210,7 @@ export class BagianDetail {
       <Bagian key="grosir" judul="Harga grosir bertingkat">
         {p.grosir.length === 0 && <div className={MUTED}>Produk ini belum punya harga grosir.</div>}
         {p.grosir.map((g, n) => {
-          const m = g.harga === 0 ? 0 : ((g.harga - (p.modal ?? 0)) / g.harga) * 100;
+          const m = marginDi(g.harga, modalDi(this.sesi, p) ?? 0).persen;
           return (
             <BarisRinci
               // biome-ignore lint/suspicious/noArrayIndexKey: the tiers are shown in their stored order
@@ -267,13 +288,10 @@ export class BagianDetail {
             <BarisRinci
               label="Nilai stok (modal)"
               nilai={rupiah(
-                Math.max(
-                  0,
-                  p.stokTotal(
-                    lokasi.map((l) => l.id),
-                    { semua: this.semua },
-                  ),
-                ) * (p.modal ?? 0),
+                nilaiStokProduk(
+                  p,
+                  lokasi.map((l) => l.id),
+                ),
               )}
             />
           </div>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type PetaJson, Produk } from "../../aturan/rekaman/produk";
 import { sesiMasuk } from "../../uji/sesi_uji";
-import { lihatModal } from "./produk_detail_bagian";
+import { lihatModal, modalDi, nilaiStokProduk } from "./produk_detail_bagian";
 import { angkaDetail, bolehStokProduk, tabDetailHp } from "./produk_detail_page";
 
 const P = (j: PetaJson = {}) =>
@@ -28,6 +28,29 @@ describe("the detail's gating", () => {
       (a) => a.judul === "Margin",
     );
     expect(m).toMatchObject({ nilai: "\u2212Rp 8.000", catatan: "0%", makna: "bahaya" });
+  });
+
+  it("cost and margin are the page's outlet's cost as receipts there left it, not the product's own", () => {
+    // Bought at 10.000 into 5 left at 9.000 at outlet "1": the books cost it 9.667 there; outlet "2" keeps 9.000.
+    const gula = P({ harga: 15_000, modal: 9_000, hppLokasi: { "1": 9_667 } });
+    const angka = angkaDetail(gula, sesiMasuk({ outletAktifId: "1" }), new Map());
+    expect(angka.slice(1, 3)).toEqual([
+      { judul: "Harga modal", nilai: "Rp 9.667" },
+      { judul: "Margin", nilai: "Rp 5.333", catatan: "35,6%", makna: undefined },
+    ]);
+    expect(modalDi(sesiMasuk({ outletAktifId: "2" }), gula)).toBe(9_000);
+    // A cost known only at the outlet still shows there.
+    expect(lihatModal(sesiMasuk({ outletAktifId: "1" }), P({ modal: null, hppLokasi: { "1": 7_000 } }))).toBe(true);
+    const kaos = P({
+      modal: 30_000,
+      varian: [
+        { id: "s", modal: 31_000, hppLokasi: { "1": 33_000 }, stokLokasi: { "1": 2, "2": 1 } },
+        { id: "m", stokLokasi: { "1": -1 } },
+      ],
+    });
+    expect(modalDi(sesiMasuk({ outletAktifId: "1" }), kaos, "s")).toBe(33_000);
+    // The stock's value: each variant at each location's own cost, a minus worth nothing.
+    expect(nilaiStokProduk(kaos, ["1", "2"])).toBe(2 * 33_000 + 31_000);
   });
 
   it.each<[string, PetaJson, string[], string[]]>([

@@ -20,7 +20,7 @@ import type { Makna } from "../../ui/theme";
 import { lembarStokProvider } from "./lembar_stok_malas";
 import { ChipTanda, ikonKategori, maknaTanda, Pil } from "./produk_bersama";
 import { kategoriProvider, merekProvider, petaProdukProvider, produkProvider } from "./produk_data";
-import { BagianDetail, HargaBeliSupplier, lihatModal } from "./produk_detail_bagian";
+import { BagianDetail, HargaBeliSupplier, lihatModal, marginDi, modalDi } from "./produk_detail_bagian";
 import {
   bolehUbahProduk,
   hapusProduk,
@@ -37,22 +37,20 @@ export interface AngkaDetail {
   readonly makna?: Makna;
 }
 
-function marginPersen(p: Produk): number {
-  return p.harga === 0 ? 0 : ((p.harga - (p.modal ?? 0)) / p.harga) * 100;
-}
-
 /** The tablet's figure cards: price, cost and margin (for "laba" only), and the stock at the active outlet. */
 export function angkaDetail(p: Produk, sesi: SesiMasuk | null, semua: PetaProduk): AngkaDetail[] {
   const outlet = sesi?.outletAktifId ?? "";
   const hasil: AngkaDetail[] = [{ judul: "Harga jual", nilai: labelHarga(p, outlet) }];
-  if (lihatModal(sesi, p)) {
-    hasil.push({ judul: "Harga modal", nilai: rupiah(p.modal) });
+  const modal = modalDi(sesi, p);
+  if (lihatModal(sesi, p) && modal !== null) {
+    hasil.push({ judul: "Harga modal", nilai: rupiah(modal) });
     if (!p.hargaTerbuka && !p.bervarian) {
+      const m = marginDi(p.harga, modal);
       hasil.push({
         judul: "Margin",
-        nilai: rupiah(p.harga - (p.modal ?? 0)),
-        catatan: persen(marginPersen(p)),
-        makna: p.harga < (p.modal ?? 0) ? "bahaya" : undefined,
+        nilai: rupiah(m.jumlah),
+        catatan: persen(m.persen),
+        makna: m.jumlah < 0 ? "bahaya" : undefined,
       });
     }
   }
@@ -330,7 +328,8 @@ export function ProdukDetail({ id, dalamPanel, saatSelesai }: PropsProdukDetail)
   const bolehStok = bolehStokProduk(produk, sesi);
   const stok = produk.stokDi(outlet, { semua: peta });
   const kemasan = stokKemasan(produk, stok);
-  const modal = lihatModal(sesi, produk);
+  const modal = lihatModal(sesi, produk) ? modalDi(sesi, produk) : null;
+  const margin = modal === null ? null : marginDi(produk.harga, modal);
   const kategoriIni = (kategori.nilai ?? []).find((x) => x.id === produk.kategoriId);
   const buruk = tanda === TandaStok.habis || tanda === TandaStok.minus;
   const ubin = (judul: string, nilai: string, bawah?: string, pil?: ReactNode) => (
@@ -382,16 +381,14 @@ export function ProdukDetail({ id, dalamPanel, saatSelesai }: PropsProdukDetail)
               <Pil teks={`min ${bil(produk.stokMinDi(outlet))}`} makna={buruk ? "bahaya" : "perhatian"} />,
             )}
         {ubin("Harga jual", labelHarga(produk, outlet))}
-        {modal &&
+        {modal !== null &&
+          margin !== null &&
           ubin(
             "Modal",
-            rupiah(produk.modal),
+            rupiah(modal),
             undefined,
             !produk.hargaTerbuka && !produk.bervarian ? (
-              <Pil
-                teks={`margin ${persen(marginPersen(produk))}`}
-                makna={produk.harga - (produk.modal ?? 0) < 0 ? "bahaya" : "berhasil"}
-              />
+              <Pil teks={`margin ${persen(margin.persen)}`} makna={margin.jumlah < 0 ? "bahaya" : "berhasil"} />
             ) : undefined,
           )}
       </div>

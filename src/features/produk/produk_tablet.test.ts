@@ -31,15 +31,15 @@ describe("the list's rows", () => {
     expect(barisDetailHp(q, "o", new Map())).toBe("Rp 5.000 · 2 dus + 6 pcs (30 pcs)");
   });
 
-  it("the stock value counts tracked goods with a cost, negatives as nothing", () => {
+  it("the stock value counts each tracked good at the outlet's cost, variants on their own, negatives as nothing", () => {
     const d = [
-      Produk.dariJson({ id: 1, modal: 1000, stokLokasi: { o: 2.5 } }),
+      Produk.dariJson({ id: 1, modal: 1000, hppLokasi: { o: 1200, x: 5 }, stokLokasi: { o: 2.5 } }),
       Produk.dariJson({ id: 2, modal: 1000, stokLokasi: { o: -3 } }),
       Produk.dariJson({ id: 3, modal: 1000, jasa: true, stokLokasi: { o: 9 } }),
       Produk.dariJson({ id: 4, stokLokasi: { o: 9 } }),
       Produk.dariJson({ id: 5, modal: 10, varian: [{ id: 1, stokLokasi: { o: 9 } }] }),
     ];
-    expect(nilaiStok(d, "o", new Map())).toBe(2500);
+    expect(nilaiStok(d, "o")).toBe(3000 + 90);
   });
 });
 

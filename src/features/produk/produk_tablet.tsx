@@ -1,14 +1,8 @@
 // The product list on tablets: header with summary and stock value, chip row, grid or list with the detail
 // pane, selecting several products for bulk showing, hiding and labels, and a quick view.
 import { useRef } from "react";
-import {
-  labelHarga,
-  labelStok,
-  type PetaProduk,
-  type Produk,
-  stokKemasan,
-  TandaStok,
-} from "../../aturan/rekaman/produk";
+import { nilaiStokDi } from "../../aturan/nilai_stok";
+import { labelHarga, labelStok, type Produk, stokKemasan, TandaStok } from "../../aturan/rekaman/produk";
 import { angka, jumlah, rupiah } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
 import { useTonton } from "../../core/wadah_react";
@@ -34,13 +28,10 @@ import { ProdukDetail } from "./produk_detail_page";
 import { menuProduk, pulihkanProduk } from "./produk_menu";
 import { LABEL_JENIS, LABEL_STATUS, LABEL_URUT } from "./produk_saring";
 
-/** The stock value at the outlet of tracked goods with a cost, no variants and no bundle; negatives count 0. */
-export function nilaiStok(produk: readonly Produk[], outletId: string, semua: PetaProduk): number {
+/** The stock value at the outlet, as the stock pages value a location. */
+export function nilaiStok(produk: readonly Produk[], outletId: string): number {
   let total = 0;
-  for (const p of produk) {
-    if (p.jasa || !p.lacakStok || p.bervarian || p.paket || p.modal === null) continue;
-    total += Math.max(0, p.stokDi(outletId, { semua })) * p.modal;
-  }
+  for (const p of produk) total += nilaiStokDi(p.barangDi(outletId)).nilai;
   return total;
 }
 
@@ -107,6 +98,7 @@ function StatusBaris({ t, p }: { t: TurunanProduk; p: Produk }) {
 function lihatCepat(t: TurunanProduk, p: Produk): void {
   const sesi = t.k.wadah.baca(sesiMasukProvider);
   const peta = t.peta;
+  const modal = p.hppDi(t.outletId);
   void tampilkanPanel<void>(
     () => (
       <div className="sv-kolom">
@@ -119,9 +111,7 @@ function lihatCepat(t: TurunanProduk, p: Produk): void {
         </div>
         <Kisi kolom={2}>
           <KartuAngka judul="Harga jual" nilai={labelHarga(p, t.outletId)} />
-          {(sesi?.boleh("laba") ?? false) && p.modal !== null && (
-            <KartuAngka judul="Harga modal" nilai={rupiah(p.modal)} />
-          )}
+          {(sesi?.boleh("laba") ?? false) && modal !== null && <KartuAngka judul="Harga modal" nilai={rupiah(modal)} />}
           <KartuAngka
             judul="Stok"
             nilai={p.tidakDilacak ? "Tidak dilacak" : jumlah(p.stokDi(t.outletId, { semua: peta }), p.satuan)}
@@ -288,7 +278,7 @@ export function ProdukTablet({ t }: { t: TurunanProduk }) {
   const sesi = useTonton(sesiMasukProvider);
   const { s, f } = t;
   const aktif = t.semua.filter((p) => p.aktif).length;
-  const nilai = sesi?.boleh("laba") ? nilaiStok(t.semua, t.outletId, t.peta) : null;
+  const nilai = sesi?.boleh("laba") ? nilaiStok(t.semua, t.outletId) : null;
   const ringkas = `${t.semua.length} produk · ${aktif} tampil di kasir${nilai !== null ? ` · nilai stok ${rupiah(Math.floor(nilai + 0.5))}` : ""}`;
   const detailTampil = s.detail !== null && t.tampil.some((p) => p.id === s.detail) ? s.detail : null;
   return (

@@ -329,7 +329,7 @@ function kolomTabel(t: Turunan): KolomTabel<Produk>[] {
       ? [
           {
             judul: "Nilai (modal)",
-            isi: (p: Produk) => rupiah(nilaiProduk(p, t.lokasi, t.peta)),
+            isi: (p: Produk) => rupiah(nilaiProduk(p, t.lokasi)),
             flex: 2,
             angka: true,
             ...urut("nilai"),
@@ -448,7 +448,7 @@ function useTurunan(f: PengendaliStokPage, cari: PengendaliTeks): Turunan {
   const tampil = useMemo(() => saringStok(dasar, s, lokasi, peta, kategori), [dasar, s, lokasi, peta, kategori]);
   const hitung = useMemo(() => hitungStok(dasar, lokasi, peta), [dasar, lokasi, peta]);
   const laba = sesi?.boleh("laba") ?? false;
-  const nilai = useMemo(() => (laba ? nilaiPersediaan(dasar, lokasi, peta) : 0), [laba, dasar, lokasi, peta]);
+  const nilai = useMemo(() => (laba ? nilaiPersediaan(dasar, lokasi) : 0), [laba, dasar, lokasi]);
   const aktif = saringanAktif(s);
   const dalamJalan = (transfer.nilai ?? []).filter((x) => x.status === "dikirim").length;
   const kerja = lokasiKerja(sesi, s.lok);

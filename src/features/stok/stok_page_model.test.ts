@@ -43,12 +43,15 @@ describe("the stock list's counts and value", () => {
     expect(campur.tandaTerburuk(SEMUA).label).toBe("Minus");
   });
 
-  it("the value: the total over the listed locations; untracked, variants and a negative total add nothing", () => {
-    expect(nilaiProduk(campur, SEMUA, peta([]))).toBe(3000);
-    expect(nilaiProduk(campur, ["A"], peta([]))).toBe(0);
-    expect(nilaiProduk(tanpaLacak, SEMUA, peta([]))).toBe(0);
-    expect(nilaiProduk(varian, SEMUA, peta([]))).toBe(0);
-    expect(nilaiPersediaan([campur, aman], SEMUA, peta([]))).toBe(3000 + 1800);
+  it("the value: each location's stock at its own cost, variants on their own; untracked and a minus add nothing", () => {
+    // A minus at one outlet is that outlet's shortfall: it takes nothing off the other's goods.
+    expect(nilaiProduk(campur, SEMUA)).toBe(5000);
+    expect(nilaiProduk(campur, ["A"])).toBe(0);
+    expect(nilaiProduk(tanpaLacak, SEMUA)).toBe(0);
+    expect(nilaiProduk(varian, SEMUA)).toBe(400);
+    const berbeda = p({ id: "d", modal: 1000, hppLokasi: { B: 1200 }, stokLokasi: { A: 1, B: 2 } });
+    expect(nilaiProduk(berbeda, SEMUA)).toBe(1000 + 2400);
+    expect(nilaiPersediaan([campur, aman], SEMUA)).toBe(5000 + 1800);
   });
 });
 
@@ -106,6 +109,9 @@ describe("the stock list's texts, paging and export", () => {
     ]);
     expect(t.baris[0]).toEqual(["Tanpa lacak", "", "", "pcs", 3, 0, 3, 0, "Tidak dilacak", 500, 0]);
     expect(tabelEksporStok([tanpaLacak], SEMUA, null, [], peta([]), false).kepala).toHaveLength(9);
+    // One location listed: the cost beside the value is that location's, so the value is its stock times it.
+    const berbeda = p({ id: "d", nama: "D", modal: 1000, hppLokasi: { B: 1200 }, stokLokasi: { B: 2 } });
+    expect(tabelEksporStok([berbeda], ["B"], null, [], peta([]), true).baris[0].slice(-2)).toEqual([1200, 2400]);
   });
 
   it("the sort chooser and header taps", () => {

@@ -1,6 +1,7 @@
 // The stock list's rules, as pure functions over the product store: the listed locations, the filters and
 // the sort, the warning counts, the stock value and the workbook's rows, read for the export from the whole list.
 
+import { nilaiStokDi } from "../../aturan/nilai_stok";
 import { type Kategori, kategoriTurunan, type PetaProduk, type Produk, TandaStok } from "../../aturan/rekaman/produk";
 import type { TabelExcel } from "../../core/buku_kerja";
 import { bulatJauhNol } from "../../core/pembulatan";
@@ -48,15 +49,16 @@ export function daftarDasar(produk: readonly Produk[]): Produk[] {
   return produk.filter((p) => !p.jasa);
 }
 
-/** Stock value at cost: only tracked plain products with a cost; a negative total counts as 0. */
-export function nilaiProduk(p: Produk, lokasi: readonly string[], semua: PetaProduk): number {
-  if (p.jasa || !p.lacakStok || p.isiPaket.length > 0 || p.varian.length > 0 || p.modal === null) return 0;
-  return bulatJauhNol(Math.max(0, p.stokTotal(lokasi, { semua })) * p.modal);
+/** Stock value at cost over the listed locations, each location valued as the stock report values it. */
+export function nilaiProduk(p: Produk, lokasi: readonly string[]): number {
+  let n = 0;
+  for (const id of lokasi) n += nilaiStokDi(p.barangDi(id)).nilai;
+  return n;
 }
 
-export function nilaiPersediaan(dasar: readonly Produk[], lokasi: readonly string[], semua: PetaProduk): number {
+export function nilaiPersediaan(dasar: readonly Produk[], lokasi: readonly string[]): number {
   let n = 0;
-  for (const p of dasar) n += nilaiProduk(p, lokasi, semua);
+  for (const p of dasar) n += nilaiProduk(p, lokasi);
   return n;
 }
 
@@ -102,7 +104,7 @@ function angkaUrut(p: Produk, kunci: KunciUrut, lokasi: readonly string[], semua
     case "status":
       return p.tandaTerburuk(lokasi, { semua }).indeks;
     case "nilai":
-      return nilaiProduk(p, lokasi, semua);
+      return nilaiProduk(p, lokasi);
     default:
       return 0;
   }
@@ -144,6 +146,11 @@ export function sisaTampil(jumlah: number, batas: number): number {
   return Math.min(50, Math.max(0, jumlah - batas));
 }
 
+/** The cost the export lists beside the value: the one location's when one is listed, else the product's own. */
+function hppEkspor(p: Produk, lokasi: readonly string[]): number | null {
+  return lokasi.length === 1 ? p.hppDi(lokasi[0]) : p.modal === null ? null : bulatJauhNol(p.modal);
+}
+
 export function tabelEksporStok(
   produk: readonly Produk[],
   lokasi: readonly string[],
@@ -173,7 +180,7 @@ export function tabelEksporStok(
     p.stokTotal(lokasi, { semua }),
     lokasi.length === 0 ? 0 : p.stokMinDi(lokasi[0]),
     p.tandaTerburuk(lokasi, { semua }).label,
-    ...(laba ? [p.modal === null ? "" : bulatJauhNol(p.modal), nilaiProduk(p, lokasi, semua)] : []),
+    ...(laba ? [hppEkspor(p, lokasi) ?? "", nilaiProduk(p, lokasi)] : []),
   ]);
   return { namaLembar: "Stok", kepala, baris };
 }

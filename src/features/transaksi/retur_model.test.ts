@@ -102,6 +102,66 @@ describe("rincianRetur", () => {
     expect(tunai.ringkasan.map((b) => b.label)).toContain("Lebih bayar kembali tunai");
   });
 
+  // 30.000 on credit since repaid and 70.000 in cash; the two Teh bring back 50.000.
+  const sebagianKasbon = () =>
+    kasbon({
+      bayar: [
+        { metode: "Kasbon", jumlah: 30000 },
+        { metode: "Tunai", jumlah: 70000 },
+      ],
+    });
+  it.each([
+    [
+      "the excess in cash: the drawer's row is the money part alone",
+      sebagianKasbon,
+      { lebihTunai: true },
+      [
+        ["Lebih bayar kembali tunai", "Rp 30.000"],
+        ["Kembali tunai dari laci", "Rp 20.000"],
+      ],
+      [{ metode: "Tunai", jumlah: 50000 }],
+    ],
+    [
+      "the excess as a deposit, the money by transfer",
+      sebagianKasbon,
+      { cara: "Transfer" as const },
+      [
+        ["Jadi titipan", "Rp 30.000"],
+        ["Kembali lewat transfer", "Rp 20.000"],
+      ],
+      [
+        { metode: "Titipan", jumlah: 30000 },
+        { metode: "Transfer", jumlah: 20000 },
+      ],
+    ],
+    [
+      "the excess in cash, the money by transfer",
+      sebagianKasbon,
+      { cara: "Transfer" as const, lebihTunai: true },
+      [
+        ["Lebih bayar kembali tunai", "Rp 30.000"],
+        ["Kembali lewat transfer", "Rp 20.000"],
+      ],
+      [
+        { metode: "Tunai", jumlah: 30000 },
+        { metode: "Transfer", jumlah: 20000 },
+      ],
+    ],
+    [
+      "a sale all on credit: one payout, no drawer row",
+      () => kasbon(),
+      { lebihTunai: true },
+      [["Lebih bayar kembali tunai", "Rp 50.000"]],
+      [{ metode: "Tunai", jumlah: 50000 }],
+    ],
+  ])("shows a repaid credit sale's refund as it is booked: %s", (_l, nota, p, baris, kembali) => {
+    const r = rincianRetur(nota(), pilih({ qty: [2, 0], ...p }), luar({ saldoHutang: 0 }));
+    const uang = r.ringkasan.filter((b) => /^(Lebih|Jadi|Kembali)/.test(b.label)).map((b) => [b.label, b.nilai]);
+    expect(uang).toEqual(baris);
+    expect(r.uang.kembali).toEqual(kembali);
+    expect([r.jumlahKembali, r.labelTombol]).toEqual([50000, "Simpan retur Rp 50.000"]);
+  });
+
   it("says the debt is loading, then that it could not be loaded", () => {
     const n = kasbon();
     expect(rincianRetur(n, pilih({ qty: [1, 0] }), luar({ saldoMemuat: true })).teksKasbon).toBe(

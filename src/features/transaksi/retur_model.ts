@@ -66,7 +66,7 @@ export interface RincianRetur {
   readonly uang: UangRetur;
   /** All that goes back: the value with the cash refund's rounding. */
   readonly jumlahKembali: number;
-  /** What goes back through the chosen channel (cash or transfer). */
+  /** The money part that goes back through the chosen channel (cash or transfer), the repaid credit aside. */
   readonly uangKembali: number;
   readonly saldoBelumTahu: boolean;
   readonly tawarkanLebihTunai: boolean;
@@ -139,7 +139,10 @@ export function rincianRetur(nota: Nota, p: PilihanRetur, luar: KeadaanLuarRetur
     atur: luar.atur,
   });
   const jumlahKembali = terpilih.length === 0 ? 0 : uang.kembali.reduce((n, k) => n + k.jumlah, 0);
-  const uangKembali = uang.kembali.find((k) => k.metode === p.cara)?.jumlah ?? 0;
+  // The repaid credit paid in cash shares the cash entry with the money part; the channel's row is the money alone.
+  const lebihLewatCara = lebihTunai && p.cara === "Tunai" ? bagi.lebihBayar : 0;
+  const lewatCara = uang.kembali.find((k) => k.metode === p.cara)?.jumlah ?? 0;
+  const uangKembali = bagi.uangKembali > 0 ? Math.max(0, lewatCara - lebihLewatCara) : 0;
   const pelanggan = namaPelanggan(nota);
 
   let alasanMati: string | null = null;

@@ -10,7 +10,8 @@ describe("bandingkan", () => {
     ["exactly 0.5 % counts, rounded away from zero", 1005, 1000, { tren: "naik", teks: "1% dari kemarin" }],
     ["−0.5 % counts too", 995, 1000, { tren: "turun", teks: "1% dari kemarin" }],
     ["nothing today against something yesterday", 0, 2000, { tren: "turun", teks: "100% dari kemarin" }],
-    ["a large rise is grouped", 1_500_000, 1000, { tren: "naik", teks: "149.900% dari kemarin" }],
+    ["a rise of 999 % is a change", 10_990, 1000, { tren: "naik", teks: "999% dari kemarin" }],
+    ["a rise beyond 999 % on a tiny base is no comparison", 1_500_000, 1000, null],
   ])("%s", (_, hariIni, kemarin, hasil) => {
     expect(bandingkan(hariIni, kemarin)).toEqual(hasil);
   });

@@ -1,5 +1,5 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
-import { persen } from "../../core/format";
+import { persen, persenBermakna } from "../../core/format";
 import { useBentuk } from "../bentuk";
 import { IKON, type Ikon } from "../icons";
 import { type Makna, ukuranUntuk } from "../theme";
@@ -14,10 +14,11 @@ type Aksi = () => void;
 /** The direction of a figure against its comparison. */
 export type Tren = "naik" | "turun" | "tetap";
 
-/** Today's figure against yesterday's; nothing when both are zero. */
+/** Today's figure against yesterday's; nothing when both are zero, or for a change beyond 999 % (a tiny base). */
 export function bandingkan(hariIni: number, kemarin: number): { tren: Tren; teks: string } | null {
   if (kemarin === 0) return hariIni === 0 ? null : { tren: "naik", teks: "Belum ada penjualan kemarin" };
   const ubah = ((hariIni - kemarin) / kemarin) * 100;
+  if (!persenBermakna(ubah)) return null;
   if (Math.abs(ubah) < 0.5) return { tren: "tetap", teks: "Sama dengan kemarin" };
   return { tren: ubah > 0 ? "naik" : "turun", teks: `${persen(Math.abs(ubah), { desimalMaks: 0 })} dari kemarin` };
 }
