@@ -8,7 +8,7 @@
 // Aim: at most 200 ms.
 import type { CDPSession, Page } from "playwright-core";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
-import { halamanLambat, median, PROFIL } from "./halaman_lambat";
+import { halamanLambat, PROFIL } from "./halaman_lambat";
 import { catatMesin, cetakLaju, LAJU_CPU, type PerLaju, perLajuBaru, tambah } from "./laju";
 import { nyalakanStandIn } from "./stand_in";
 
