@@ -2,8 +2,8 @@
 // its search field once there are more than seven options.
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { IKON } from "../icons";
 import { ukuranLayar } from "../bentuk";
+import { IKON } from "../icons";
 import { daftarKembali } from "../kembali";
 import { GambarIkon } from "./ikon";
 import { KotakCari } from "./isian";
