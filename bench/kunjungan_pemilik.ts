@@ -21,7 +21,7 @@ const BATAS_MS = 1200;
 const JEDA_ULANG_MS = 1500;
 
 catatMesin();
-const { alamat, tutup } = await nyalakanStandIn("dist", "dist/index.html", "build");
+const { alamat, tutup } = await nyalakanStandIn(process.env.BENCH_DIST ?? "dist", "dist/index.html", "build");
 const peramban = await bukaPeramban();
 
 const JUDUL = "Penjualan hari ini";
