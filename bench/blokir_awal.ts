@@ -4,11 +4,12 @@
 // beyond 50 ms. The tasks are read from a DevTools trace, as the audit tools do. The page is only watched with
 // small reads of its own (no locator: Playwright's injected script would be a long task of the bench's own).
 // Uses the shipped build; makes it if missing.
+// Each case runs at every CPU rate of `laju.ts`.
 // Aim: at most 200 ms.
 import type { CDPSession, Page } from "playwright-core";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
-import { halamanLambat, median, PROFIL } from "./halaman_lambat";
-import { cetakSasaran } from "./sasaran";
+import { halamanLambat, PROFIL } from "./halaman_lambat";
+import { catatMesin, cetakLaju, LAJU_CPU, type PerLaju, perLajuBaru, tambah } from "./laju";
 import { nyalakanStandIn } from "./stand_in";
 
 const ULANG = 5;
@@ -35,6 +36,7 @@ declare global {
   }
 }
 
+catatMesin();
 const { alamat, tutup } = await nyalakanStandIn("dist", "dist/index.html", "build");
 const peramban = await bukaPeramban();
 
@@ -59,7 +61,7 @@ const adaForm = (hal: Page) =>
   );
 
 /** The long tasks of the page's main thread, in ms, from a cold start of "/" until the page is quiet. */
-async function satuAwalDingin(): Promise<number[]> {
+async function satuAwalDingin(laju: number): Promise<number[]> {
   const k = await konteks(peramban, UKURAN.hp);
   try {
     // Only the end of the last long task, so the waiting below knows when the page fell quiet.
@@ -70,7 +72,7 @@ async function satuAwalDingin(): Promise<number[]> {
         }
       }).observe({ type: "longtask", buffered: true });
     });
-    const { hal } = await halamanLambat(k);
+    const { hal } = await halamanLambat(k, laju);
     const cdp = await k.newCDPSession(hal);
     const peristiwa = await rekam(cdp, async () => {
       await hal.goto(`${alamat}/`);
@@ -104,21 +106,22 @@ async function satuAwalDingin(): Promise<number[]> {
 }
 
 try {
-  const jumlah: number[] = [];
-  const rinci: string[] = [];
-  for (let i = 0; i < ULANG; i++) {
-    const tugas = await satuAwalDingin();
-    const blokir = tugas.reduce((a, ms) => a + ms - TUGAS_PANJANG_MS, 0);
-    jumlah.push(blokir);
-    rinci.push(`${Math.round(blokir)} (${tugas.map(Math.round).join("+")})`);
+  const jumlah: PerLaju = perLajuBaru();
+  const rinci = new Map<number, string[]>();
+  for (const laju of LAJU_CPU) {
+    const r: string[] = [];
+    for (let i = 0; i < ULANG; i++) {
+      const tugas = await satuAwalDingin(laju);
+      const blokir = tugas.reduce((a, ms) => a + ms - TUGAS_PANJANG_MS, 0);
+      tambah(jumlah, laju, blokir);
+      r.push(`${Math.round(blokir)} (${tugas.map(Math.round).join("+")})`);
+    }
+    rinci.set(laju, r);
   }
   console.log(PROFIL);
-  cetakSasaran(
-    "Waktu blokir total beranda, awal dingin sampai senyap",
-    median(jumlah),
-    BATAS_MS,
-    `median dari ${ULANG}; ms per awal (tugas panjang): ${rinci.join(", ")}`,
-  );
+  cetakLaju("Waktu blokir total beranda, awal dingin sampai senyap", jumlah, BATAS_MS, {
+    rinci: (laju) => `median dari ${ULANG}; ms per awal (tugas panjang): ${(rinci.get(laju) ?? []).join(", ")}`,
+  });
 } finally {
   await peramban.close();
   await tutup();

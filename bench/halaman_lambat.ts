@@ -13,6 +13,7 @@
 // The child sessions are not flattened: Playwright's CDP sessions cannot address flattened ones, so they are
 // driven through Target.sendMessageToTarget; the protocol answers the same calls either way.
 import type { BrowserContext, Page } from "playwright-core";
+import { cetakLaju, LAJU_CPU, type PerLaju } from "./laju";
 
 /**
  * What an in-page mark looks for: a script expression giving an element (shown once it has a box) or a truth
@@ -94,11 +95,12 @@ export const LAMBAT = {
   uploadThroughput: 750_000 / 8,
 };
 const TANPA_BATAS = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+/** The slow phone's own CPU rate; each benchmark also runs at the rates of `LAJU_CPU` (`laju.ts`). */
 export const CPU = 4;
 
 export const PROFIL =
-  `Profil: latensi ${LAMBAT.latency} ms, 1,6 Mbit/s turun, 750 kbit/s naik, CPU ×${CPU}, layar 390×844; ` +
-  "batas yang sama ditawarkan ke halaman, worker SQLite dan service worker";
+  `Profil: latensi ${LAMBAT.latency} ms, 1,6 Mbit/s turun, 750 kbit/s naik, CPU ×${LAJU_CPU.join(" dan ×")}, ` +
+  "layar 390×844; batas yang sama ditawarkan ke halaman, worker SQLite dan service worker";
 
 type Asal = "halaman" | "service worker";
 
@@ -114,10 +116,12 @@ function catatBatas(jenis: string, apa: string): void {
   _batas.set(jenis, ada);
 }
 
+const _lajuHalaman = new Set<number>();
+
 /** The throttle, and what each kind of target attached in the run took of it: printed once beside the figures. */
 export function profilTerpasang(): string {
   const rinci = [..._batas].map(([jenis, apa]) => `${jenis}: ${[...apa].join(", ")}`);
-  return `${PROFIL}\n  terpasang: halaman: CPU ×${CPU}, jaringan${rinci.length ? `; ${rinci.join("; ")}` : ""}`;
+  return `${PROFIL}\n  terpasang: halaman: CPU ×${[..._lajuHalaman].join(", ×")}, jaringan${rinci.length ? `; ${rinci.join("; ")}` : ""}`;
 }
 const KELAS = ["html", "js", "css", "wasm", "huruf", "gambar", "lain"] as const;
 type Kelas = (typeof KELAS)[number];
@@ -168,7 +172,10 @@ const AMATI_TUGAS_PANJANG = `(() => {
 })()`;
 
 /** A throttled page, its workers throttled alike, whose network bytes are counted per class. */
-export async function halamanLambat(k: BrowserContext): Promise<{
+export async function halamanLambat(
+  k: BrowserContext,
+  cpu = CPU,
+): Promise<{
   hal: Page;
   ukur: () => Kunjungan;
   lepasBatas: () => Promise<void>;
@@ -182,7 +189,8 @@ export async function halamanLambat(k: BrowserContext): Promise<{
   const cdp = await k.newCDPSession(hal);
   await cdp.send("Network.enable");
   await cdp.send("Network.emulateNetworkConditions", LAMBAT);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+  _lajuHalaman.add(cpu);
   const bita = bitaKosong();
   const kelas = new Map<string, Kelas>();
   let permintaan = 0;
@@ -231,14 +239,14 @@ export async function halamanLambat(k: BrowserContext): Promise<{
     if (targetInfo.type === "worker" || targetInfo.type === "service_worker") {
       asalAnak.set(sessionId, targetInfo.type === "worker" ? "halaman" : "service worker");
       await keAnak(sessionId, "Network.enable");
-      const cpu = await keAnak(sessionId, "Emulation.setCPUThrottlingRate", { rate: CPU });
+      const lajuAnak = await keAnak(sessionId, "Emulation.setCPUThrottlingRate", { rate: cpu });
       let jaringan = await keAnak(sessionId, "Network.emulateNetworkConditions", LAMBAT);
       let cara = "Network.emulateNetworkConditions";
       if (jaringan.error) {
         cara = "Network.emulateNetworkConditionsByRule";
         jaringan = await keAnak(sessionId, cara, { matchedNetworkConditions: [{ urlPattern: "", ...LAMBAT }] });
       }
-      catatBatas(targetInfo.type, cpu.error ? `CPU ditolak (${cpu.error.message})` : `CPU ×${CPU}`);
+      catatBatas(targetInfo.type, lajuAnak.error ? `CPU ditolak (${lajuAnak.error.message})` : `CPU ×${cpu}`);
       catatBatas(
         targetInfo.type,
         jaringan.error ? `jaringan ditolak (${jaringan.error.message})` : `jaringan (${cara})`,
@@ -294,16 +302,19 @@ export function median(x: number[]): number {
 
 const kb = (b: number) => `${Math.round(b / 1024)} KB`;
 
-export function cetak(nama: string, apa: string, x: Kunjungan[], batas: number): void {
-  const ms = median(x.map((v) => v.ms));
-  console.log(
-    `${nama}: ${apa} dalam ${Math.round(ms)} ms (median dari ${x.length}; ` +
-      `${x.map((v) => Math.round(v.ms)).join(", ")} ms), ${median(x.map((v) => v.permintaan))} permintaan; ` +
-      `sasaran ≤ ${batas} ms ${ms <= batas ? "OK" : "TERLAMPAUI"}`,
-  );
+/** The visits of one case at each CPU rate: the time beside its aim per rate, then the bytes of the first rate. */
+export function cetak(nama: string, apa: string, x: Map<number, Kunjungan[]>, batas: number): void {
+  const ms: PerLaju = new Map([...x].map(([laju, v]) => [laju, v.map((k) => k.ms)]));
+  cetakLaju(`${nama}: ${apa}`, ms, batas, {
+    rinci: (laju) => {
+      const v = x.get(laju) ?? [];
+      return `median dari ${v.length}; ${v.map((k) => Math.round(k.ms)).join(", ")} ms, ${median(v.map((k) => k.permintaan))} permintaan`;
+    },
+  });
+  const [pertama = []] = x.values();
   for (const asal of ["halaman", "service worker"] as const) {
-    const perKelas = KELAS.map((k) => [k, median(x.map((v) => v.bita[asal][k]))] as const);
-    const jumlah = median(x.map((v) => KELAS.reduce((a, k) => a + v.bita[asal][k], 0)));
+    const perKelas = KELAS.map((k) => [k, median(pertama.map((v) => v.bita[asal][k]))] as const);
+    const jumlah = median(pertama.map((v) => KELAS.reduce((a, k) => a + v.bita[asal][k], 0)));
     const rinci = perKelas.filter(([, b]) => b > 0).map(([k, b]) => `${k} ${kb(b)}`);
     console.log(`  ${asal}, sampai ${apa} tampil: ${kb(jumlah)}${rinci.length ? ` (${rinci.join(", ")})` : ""}`);
   }

@@ -6,9 +6,8 @@
 // by the page itself with generated data; the rest by the stand-in. Needs the e2e build; makes it if missing.
 import type { Page } from "playwright-core";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
-import { CPU } from "./halaman_lambat";
+import { catatMesin, cetakLaju, LAJU_CPU, type PerLaju, perLajuBaru, tambah } from "./laju";
 import { cetakJejak, cetakProfil, mulaiJejak, mulaiProfil } from "./profil_cdp";
-import { cetakSasaran, median } from "./sasaran";
 import { halamanPemilik, mulaiStandIn } from "./stand_in_bench";
 
 const SUPPLIER = 500;
@@ -123,58 +122,57 @@ async function ukur(nama: keyof typeof UKURAN, alamat: string, peramban: Awaited
   const hal = await halamanPemilik(k, alamat, { siapkan: jawabPembelian });
   const cdp = await k.newCDPSession(hal);
   const ketuk = nama === "hp";
-  const pertama: number[] = [];
-  const lagi: number[] = [];
+  const pertama: PerLaju = perLajuBaru();
+  const lagi: PerLaju = perLajuBaru();
   let faktur = 0;
-  for (let run = 0; run < ULANG; run++) {
-    // A fresh start each run, so the payables page's code is not yet loaded; the documents list loads the data.
-    // A start comes back to the page it was opened at: reload from the home page, not from the payables.
-    if (run > 0) {
-      await hal.evaluate(() => (window as unknown as Ruter).ruterUji.navigate("/beranda"));
+  for (const laju of LAJU_CPU)
+    for (let run = 0; run < ULANG; run++) {
+      const profil = run === ULANG - 1 && laju === LAJU_CPU[0];
+      // A fresh start each run, so the payables page's code is not yet loaded; the documents list loads the data.
+      // A start comes back to the page it was opened at: reload from the home page, not from the payables.
+      if (run > 0) {
+        await hal.evaluate(() => (window as unknown as Ruter).ruterUji.navigate("/beranda"));
+        await hal.waitForURL(/\/beranda$/);
+        await hal.reload();
+      }
       await hal.waitForURL(/\/beranda$/);
-      await hal.reload();
+      await hal.waitForFunction(() => (window as unknown as Partial<Ruter>).ruterUji !== undefined);
+      await hal.evaluate(() => (window as unknown as Ruter).ruterUji.navigate("/pembelian"));
+      await hal
+        .getByText(/^B-\d{5}/)
+        .first()
+        .waitFor();
+      await keBeranda(hal, ketuk);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: laju });
+      // The profile covers the last run's first tap only.
+      if (profil) await mulaiProfil(cdp);
+      tambah(pertama, laju, await ketukHutang(hal, ketuk));
+      if (profil) await cetakProfil(cdp);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      faktur = await hal.getByTestId("kartu-faktur").count();
+      await keBeranda(hal, ketuk);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: laju });
+      // And the trace of its tap again: style, layout and paint beside the script.
+      if (profil) await mulaiJejak(peramban, hal);
+      tambah(lagi, laju, await ketukHutang(hal, ketuk));
+      if (profil) await cetakJejak(peramban);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     }
-    await hal.waitForURL(/\/beranda$/);
-    await hal.waitForFunction(() => (window as unknown as Partial<Ruter>).ruterUji !== undefined);
-    await hal.evaluate(() => (window as unknown as Ruter).ruterUji.navigate("/pembelian"));
-    await hal
-      .getByText(/^B-\d{5}/)
-      .first()
-      .waitFor();
-    await keBeranda(hal, ketuk);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
-    // The profile covers the last run's first tap only.
-    if (run === ULANG - 1) await mulaiProfil(cdp);
-    pertama.push(await ketukHutang(hal, ketuk));
-    if (run === ULANG - 1) await cetakProfil(cdp);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    faktur = await hal.getByTestId("kartu-faktur").count();
-    await keBeranda(hal, ketuk);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
-    // And the trace of its tap again: style, layout and paint beside the script.
-    if (run === ULANG - 1) await mulaiJejak(peramban, hal);
-    lagi.push(await ketukHutang(hal, ketuk));
-    if (run === ULANG - 1) await cetakJejak(peramban);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  }
   console.log(
-    `hutang supplier, ${nama}, CPU ${CPU}× lebih lambat, ${PEMBELIAN} pembelian dan ${BAYAR} pembayaran atas ${SUPPLIER} supplier (${faktur} kartu faktur tergambar):`,
+    `hutang supplier, ${nama}, ${PEMBELIAN} pembelian dan ${BAYAR} pembayaran atas ${SUPPLIER} supplier (${faktur} kartu faktur tergambar):`,
   );
-  cetakSasaran(
+  const terlama = (x: PerLaju) => (laju: number) => `terlama ${Math.max(...(x.get(laju) ?? [])).toFixed(0)} ms`;
+  cetakLaju(
     `  ${ketuk ? "ketuk Hutang ke supplier di beranda" : "dari beranda"} → faktur dan pembayaran tergambar, pertama kali (data sudah dimuat)`,
-    median(pertama),
+    pertama,
     100,
-    `terlama ${Math.max(...pertama).toFixed(0)} ms`,
+    { rinci: terlama(pertama) },
   );
-  cetakSasaran(
-    "  sekali lagi, kode halaman sudah dimuat",
-    median(lagi),
-    100,
-    `terlama ${Math.max(...lagi).toFixed(0)} ms`,
-  );
+  cetakLaju("  sekali lagi, kode halaman sudah dimuat", lagi, 100, { rinci: terlama(lagi) });
   await k.close();
 }
 
+catatMesin();
 const { alamat, tutup } = await mulaiStandIn();
 const peramban = await bukaPeramban();
 try {

@@ -3,13 +3,13 @@
 // figured as the main thread's blocking time (each long task's time beyond 50 ms) from the tap until the list
 // has shown and settled; and a cashier adds three items and taps "Bayar", figured as the slowest of those four
 // taps, each from the tap until what it changed is drawn (the cart, or the payment panel). Uses the shipped
-// build; makes it if missing.
+// build; makes it if missing. Each case runs at every CPU rate of `laju.ts`.
 import type { Page } from "playwright-core";
 import { masukDiHalaman } from "../e2e/api_uji";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
 import { SANDI_DEMO } from "../server/demo";
-import { CPU, median } from "./halaman_lambat";
 import { siapkanKasir } from "./kasir_siap";
+import { catatMesin, cetakLaju, LAJU_CPU, type PerLaju, perLajuBaru, tambah } from "./laju";
 import { nyalakanStandIn } from "./stand_in";
 
 const ULANG = 3;
@@ -21,12 +21,13 @@ const TENANG_MS = 1500;
 const BARANG = ["Air Mineral 600 ml", "Air Mineral Besar", "Air Mineral Ekonomis"];
 const LIHAT_BERANDA_MS = 3000;
 
+catatMesin();
 const { alamat, tutup } = await nyalakanStandIn("dist", "dist/index.html", "build");
 const peramban = await bukaPeramban();
 
-async function perlambat(hal: Page): Promise<void> {
+async function perlambat(hal: Page, laju: number): Promise<void> {
   const cdp = await hal.context().newCDPSession(hal);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: laju });
 }
 
 /** Starts recording the page's long tasks from now. */
@@ -48,7 +49,7 @@ function waktuTerblokir(hal: Page): Promise<number> {
 }
 
 /** The owner at the home page taps "Produk"; the blocking time until the list has shown and settled. */
-async function ketukProduk(): Promise<number> {
+async function ketukProduk(laju: number): Promise<number> {
   const k = await konteks(peramban, UKURAN.hp);
   try {
     const hal = await k.newPage();
@@ -56,7 +57,7 @@ async function ketukProduk(): Promise<number> {
     await masukDiHalaman(hal, "pemilik", SANDI_DEMO.pemilik, { buka: false, harap: false });
     const tombol = hal.getByTestId("bilah-bawah").getByText("Produk", { exact: true });
     await tombol.waitFor({ timeout: 30_000 });
-    await perlambat(hal);
+    await perlambat(hal, laju);
     // The owner looks at the home page for a moment before tapping, as people do.
     await hal.waitForTimeout(LIHAT_BERANDA_MS);
     await mulaiCatat(hal);
@@ -70,13 +71,13 @@ async function ketukProduk(): Promise<number> {
 }
 
 /** A cashier at the sale page adds three items and taps "Bayar"; the slowest of those interactions. */
-async function tigaBarangLaluBayar(): Promise<number> {
+async function tigaBarangLaluBayar(laju: number): Promise<number> {
   const k = await konteks(peramban, UKURAN.hp);
   // The script runner names the functions it hands to the page with a helper the page lacks.
   await k.addInitScript("globalThis.__name = (f) => f;");
   try {
     const hal = await siapkanKasir(k, alamat);
-    await perlambat(hal);
+    await perlambat(hal, laju);
     const ketukan = await hal.evaluate(async (barang) => {
       // Two frames: the one the tap's work lands in, and the next, by which it has been drawn.
       const bingkai = () => new Promise<void>((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok())));
@@ -110,22 +111,17 @@ async function tigaBarangLaluBayar(): Promise<number> {
 }
 
 try {
-  const produk: number[] = [];
-  const bayar: number[] = [];
-  for (let i = 0; i < ULANG; i++) {
-    produk.push(await ketukProduk());
-    bayar.push(await tigaBarangLaluBayar());
+  const produk: PerLaju = perLajuBaru();
+  const bayar: PerLaju = perLajuBaru();
+  for (const laju of LAJU_CPU) {
+    for (let i = 0; i < ULANG; i++) {
+      tambah(produk, laju, await ketukProduk(laju));
+      tambah(bayar, laju, await tigaBarangLaluBayar(laju));
+    }
   }
-  const baris = (apa: string, x: number[], batas: number) => {
-    const ms = median(x);
-    console.log(
-      `${apa}: ${Math.round(ms)} ms (median dari ${x.length}; ${x.map(Math.round).join(", ")} ms); ` +
-        `sasaran ≤ ${batas} ms ${ms <= batas ? "OK" : "TERLAMPAUI"}`,
-    );
-  };
-  console.log(`Interaksi, CPU ${CPU}× lebih lambat, layar 390×844:`);
-  baris("  pemilik ketuk Produk → daftar tampil, waktu terblokir", produk, BATAS_PRODUK_MS);
-  baris("  tambah 3 barang lalu ketuk Bayar, ketukan terlama sampai hasilnya tergambar", bayar, BATAS_BAYAR_MS);
+  console.log(`Interaksi, layar 390×844, median dari ${ULANG}:`);
+  cetakLaju("  pemilik ketuk Produk → daftar tampil, waktu terblokir", produk, BATAS_PRODUK_MS);
+  cetakLaju("  tambah 3 barang lalu ketuk Bayar, ketukan terlama sampai hasilnya tergambar", bayar, BATAS_BAYAR_MS);
 } finally {
   await peramban.close();
   await tutup();

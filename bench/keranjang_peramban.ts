@@ -1,12 +1,12 @@
-// A tile tap on the tablet's sale page of the shipped build in headless Chromium at a 4× slower CPU: from the
+// A tile tap on the tablet's sale page of the shipped build in headless Chromium at a 4× (and 6×) slower CPU: from the
 // tap until the cart it changed is drawn, with a real cart of one line and of 150 lines built by tapping the
 // demo shop's tiles, so the figure shows whether a tap's cost grows with the cart. Uses the shipped build;
 // makes it if missing.
 import type { Page } from "playwright-core";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
-import { CPU } from "./halaman_lambat";
 import { siapkanKasir } from "./kasir_siap";
-import { cetakSasaran, median } from "./sasaran";
+import { catatMesin, cetakLaju, LAJU_CPU, type PerLaju, perLajuBaru, tambah } from "./laju";
+import { median } from "./sasaran";
 import { nyalakanStandIn } from "./stand_in";
 
 const ULANG = 15;
@@ -73,7 +73,7 @@ function ketukUlang(hal: Page, ulang: number): Promise<number[]> {
   }, ulang);
 }
 
-async function ukur(alamat: string, peramban: Awaited<ReturnType<typeof bukaPeramban>>, n: number) {
+async function ukur(alamat: string, peramban: Awaited<ReturnType<typeof bukaPeramban>>, n: number, laju: number) {
   const k = await konteks(peramban, UKURAN.tablet);
   await k.addInitScript("globalThis.__name = (f) => f;");
   try {
@@ -81,7 +81,7 @@ async function ukur(alamat: string, peramban: Awaited<ReturnType<typeof bukaPera
     await hal.locator(".sv-ubin-produk").first().waitFor();
     const garis = await isiKeranjang(hal, n);
     const cdp = await k.newCDPSession(hal);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: laju });
     const simpul = await hal.evaluate(() => document.querySelectorAll("*").length);
     const ketuk = await ketukUlang(hal, ULANG);
     return { garis, simpul, ms: median(ketuk) };
@@ -92,18 +92,26 @@ async function ukur(alamat: string, peramban: Awaited<ReturnType<typeof bukaPera
 
 // BENCH_DIST serves another build (say, the base commit's) for a side-by-side comparison.
 const dist = process.env.BENCH_DIST ?? "dist";
+catatMesin();
 const { alamat, tutup } = await nyalakanStandIn(dist, `${dist}/index.html`, "build");
 const peramban = await bukaPeramban();
 try {
-  const satu = await ukur(alamat, peramban, 1);
-  const banyak = await ukur(alamat, peramban, BARIS);
-  console.log(`keranjang kasir, tablet 1280×800, CPU ${CPU}× lebih lambat, median dari ${ULANG} ketukan:`);
-  cetakSasaran(
-    `  ketuk ubin → keranjang ${banyak.garis} baris digambar ulang`,
-    banyak.ms,
-    BATAS_MS,
-    `${banyak.simpul} simpul di halaman; ${satu.ms.toFixed(0)} ms dengan ${satu.garis} baris, ${satu.simpul} simpul`,
-  );
+  const satu: PerLaju = perLajuBaru();
+  const banyak: PerLaju = perLajuBaru();
+  const rinci = new Map<number, string>();
+  let garis = 0;
+  for (const laju of LAJU_CPU) {
+    const a = await ukur(alamat, peramban, 1, laju);
+    const b = await ukur(alamat, peramban, BARIS, laju);
+    tambah(satu, laju, a.ms);
+    tambah(banyak, laju, b.ms);
+    garis = b.garis;
+    rinci.set(laju, `${b.simpul} simpul di halaman; ${a.ms.toFixed(0)} ms dengan ${a.garis} baris, ${a.simpul} simpul`);
+  }
+  console.log(`keranjang kasir, tablet 1280×800, median dari ${ULANG} ketukan:`);
+  cetakLaju(`  ketuk ubin → keranjang ${garis} baris digambar ulang`, banyak, BATAS_MS, {
+    rinci: (laju) => rinci.get(laju) ?? "",
+  });
 } finally {
   await peramban.close();
   await tutup();

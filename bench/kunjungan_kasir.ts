@@ -12,6 +12,7 @@
 // seconds before that digit (0 by default); PROFIL_TATA=1 adds each style and layout pass with its element counts.
 // Every run is traced from the tap on "Kasir" until the page is quiet (no request under way and no long task
 // for a second): the longest main-thread task of the page from the last digit on is the third figure.
+// Each case runs at every CPU rate of `laju.ts`.
 // Aim: the cash desk within 2.5 s, of which 600 ms from the PIN's last digit to the cards, and no task of the
 // page over 50 ms from that digit until it is quiet.
 import type { Browser } from "playwright-core";
@@ -26,8 +27,8 @@ import {
   profilTerpasang,
 } from "./halaman_lambat";
 import { siapkanKasir, tekan } from "./kasir_siap";
+import { catatMesin, cetakLaju, LAJU_CPU, type PerLaju } from "./laju";
 import { cetakProfil, PROFIL as MEMPROFIL, mulaiProfil } from "./profil_cdp";
-import { cetakSasaran } from "./sasaran";
 import { nyalakanStandIn } from "./stand_in";
 
 const ULANG = Number(process.env.ULANG ?? 5);
@@ -37,6 +38,7 @@ const BATAS_KASIR_MS = 600;
 const BATAS_TUGAS_MS = 50;
 const JEDA_ULANG_MS = 1500;
 
+catatMesin();
 const { alamat, tutup } = await nyalakanStandIn(process.env.BENCH_DIST ?? "dist", "dist/index.html", "build");
 const peramban = await bukaPeramban();
 
@@ -253,53 +255,66 @@ async function sampaiKasir(
 }
 
 try {
-  const hasil: Kunjungan[] = [];
-  const langkah: Langkah[] = [];
-  for (let i = 0; i < ULANG; i++) {
-    const k = await konteks(peramban, UKURAN.hp);
-    await (await siapkanKasir(k, alamat)).close();
-    // As when the app is opened again later: the closed page's worker lets go of the database files meanwhile.
-    await new Promise((ok) => setTimeout(ok, JEDA_ULANG_MS));
-    const b = await halamanLambat(k);
-    const h = await sampaiKasir(b, MEMPROFIL && i === ULANG - 1);
-    hasil.push(h.k);
-    langkah.push(h.langkah);
-    await k.close();
+  const hasil = new Map<number, Kunjungan[]>();
+  const langkahPer = new Map<number, Langkah[]>();
+  for (const laju of LAJU_CPU) {
+    const kunjungan: Kunjungan[] = [];
+    const langkah: Langkah[] = [];
+    for (let i = 0; i < ULANG; i++) {
+      const k = await konteks(peramban, UKURAN.hp);
+      await (await siapkanKasir(k, alamat)).close();
+      // As when the app is opened again later: the closed page's worker lets go of the database files meanwhile.
+      await new Promise((ok) => setTimeout(ok, JEDA_ULANG_MS));
+      const b = await halamanLambat(k, laju);
+      const h = await sampaiKasir(b, MEMPROFIL && i === ULANG - 1 && laju === LAJU_CPU.at(-1));
+      kunjungan.push(h.k);
+      langkah.push(h.langkah);
+      await k.close();
+    }
+    hasil.set(laju, kunjungan);
+    langkahPer.set(laju, langkah);
   }
   console.log(profilTerpasang());
   cetak("Kunjungan ulang ke kasir (service worker)", "layar kasir", hasil, BATAS_MS);
-  const m = (f: (l: Langkah) => number) => `${Math.round(median(langkah.map(f)))} ms`;
-  console.log(
-    `  langkah di halaman (median): buka aplikasi → beranda ${m((l) => l.berandaHalaman)}, ketuk Kasir → ` +
-      `papan PIN ${m((l) => l.pinHalaman)}, digit PIN terakhir → kartu barang ${m((l) => l.kasirHalaman)}`,
-  );
-  console.log(
-    `  dilihat Playwright (median): ${m((l) => l.beranda)}, ${m((l) => l.pin)}, ${m((l) => l.kasir)}; ` +
-      `jumlah ${m((l) => l.beranda + l.pin + l.kasir)}`,
-  );
+  for (const [laju, langkah] of langkahPer) {
+    const m = (f: (l: Langkah) => number) => `${Math.round(median(langkah.map(f)))} ms`;
+    console.log(
+      `  CPU ×${laju}, langkah di halaman (median): buka aplikasi → beranda ${m((l) => l.berandaHalaman)}, ketuk ` +
+        `Kasir → papan PIN ${m((l) => l.pinHalaman)}, digit PIN terakhir → kartu barang ${m((l) => l.kasirHalaman)}`,
+    );
+    console.log(
+      `  CPU ×${laju}, dilihat Playwright (median): ${m((l) => l.beranda)}, ${m((l) => l.pin)}, ${m((l) => l.kasir)}; ` +
+        `jumlah ${m((l) => l.beranda + l.pin + l.kasir)}`,
+    );
+  }
   // The aims hold in every run, not only at the median.
-  const setiap = (f: (l: Langkah) => number, batas: number) =>
-    `${langkah.filter((l) => f(l) > batas).length} dari ${langkah.length} melewati ${batas} ms`;
-  const rinci = (f: (l: Langkah) => number, batas: number) =>
-    `median dari ${langkah.length}; ${langkah.map((l) => Math.round(f(l))).join(", ")} ms; ${setiap(f, batas)}`;
-  const jalan = (l: Langkah) => l.berandaHalaman + l.pinHalaman + l.kasirHalaman;
-  cetakSasaran(
+  const terlama = (runs: number[]) => Math.max(...runs);
+  const baris = (apa: string, f: (l: Langkah) => number, batas: number, tambahan?: (l: Langkah[]) => string) => {
+    const x: PerLaju = new Map([...langkahPer].map(([laju, l]) => [laju, l.map(f)]));
+    cetakLaju(apa, x, batas, {
+      nilai: terlama,
+      rinci: (laju) => {
+        const l = langkahPer.get(laju) ?? [];
+        const lewat = l.filter((v) => f(v) > batas).length;
+        return `${l.map((v) => Math.round(f(v))).join(", ")} ms; ${lewat} dari ${l.length} melewati ${batas} ms${tambahan ? `; ${tambahan(l)}` : ""}`;
+      },
+    });
+  };
+  baris(
     "Kunjungan ulang ke kasir, buka aplikasi → kartu barang (diukur di halaman), terlama",
-    Math.max(...langkah.map(jalan)),
+    (l) => l.berandaHalaman + l.pinHalaman + l.kasirHalaman,
     BATAS_MS,
-    rinci(jalan, BATAS_MS),
   );
-  cetakSasaran(
+  baris(
     "Digit PIN terakhir → kartu barang tergambar (diukur di halaman), terlama",
-    Math.max(...langkah.map((l) => l.kasirHalaman)),
+    (l) => l.kasirHalaman,
     BATAS_KASIR_MS,
-    rinci((l) => l.kasirHalaman, BATAS_KASIR_MS),
   );
-  cetakSasaran(
+  baris(
     "Tugas terlama utas utama halaman, digit PIN terakhir → halaman tenang (dari jejak), terlama",
-    Math.max(...langkah.map((l) => l.tugas)),
+    (l) => l.tugas,
     BATAS_TUGAS_MS,
-    `${rinci((l) => l.tugas, BATAS_TUGAS_MS)}; mulai ${langkah.map((l) => Math.round(l.tugasPada)).join(", ")} ms setelah digit`,
+    (l) => `mulai ${l.map((v) => Math.round(v.tugasPada)).join(", ")} ms setelah digit`,
   );
 } finally {
   await peramban.close();

@@ -6,20 +6,22 @@
 // lower cards, which lands on its next poll. Uses the shipped build; makes it if missing.
 // PROFIL=1 profiles the last run from the navigation to the lower cards: the main thread's events by kind and a
 // CPU profile of the app's own code.
+// Each case runs at every CPU rate of `laju.ts`.
 // Aim: the page with its lower cards within 1.2 s.
 import type { Page } from "playwright-core";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
 import { bacaTanda, halamanLambat, median, pasangTanda, profilTerpasang } from "./halaman_lambat";
 import { tekan } from "./kasir_siap";
+import { catatMesin, cetakLaju, LAJU_CPU, type PerLaju, perLajuBaru, tambah } from "./laju";
 import { cetakJejak, cetakProfil, PROFIL as MEMPROFIL, mulaiJejak, mulaiProfil } from "./profil_cdp";
-import { cetakSasaran } from "./sasaran";
 import { nyalakanStandIn } from "./stand_in";
 
 const ULANG = Number(process.env.ULANG ?? 5);
 const BATAS_MS = 1200;
 const JEDA_ULANG_MS = 1500;
 
-const { alamat, tutup } = await nyalakanStandIn("dist", "dist/index.html", "build");
+catatMesin();
+const { alamat, tutup } = await nyalakanStandIn(process.env.BENCH_DIST ?? "dist", "dist/index.html", "build");
 const peramban = await bukaPeramban();
 
 const JUDUL = "Penjualan hari ini";
@@ -53,50 +55,51 @@ async function siapkanPemilik(hal: Page): Promise<void> {
 }
 
 try {
-  const hasil: number[] = [];
-  const atas: number[] = [];
-  const dilihat: number[] = [];
-  const permintaan: number[] = [];
-  const segar: number[] = [];
-  for (let i = 0; i < ULANG; i++) {
-    const k = await konteks(peramban, UKURAN.hp);
-    const a = await k.newPage();
-    await siapkanPemilik(a);
-    await a.close();
-    // As when the app is opened again later: the closed page's worker lets go of the database files meanwhile.
-    await new Promise((ok) => setTimeout(ok, JEDA_ULANG_MS));
-    const b = await halamanLambat(k);
-    await pasangTanda(b.hal, TANDA);
-    const profil = MEMPROFIL && i === ULANG - 1 ? await k.newCDPSession(b.hal) : null;
-    if (profil) {
-      await mulaiProfil(profil);
-      await mulaiJejak(peramban, b.hal);
+  const hasil: PerLaju = perLajuBaru();
+  const atas: PerLaju = perLajuBaru();
+  const dilihat: PerLaju = perLajuBaru();
+  const permintaan: PerLaju = perLajuBaru();
+  const segar: PerLaju = perLajuBaru();
+  for (const laju of LAJU_CPU) {
+    for (let i = 0; i < ULANG; i++) {
+      const k = await konteks(peramban, UKURAN.hp);
+      const a = await k.newPage();
+      await siapkanPemilik(a);
+      await a.close();
+      // As when the app is opened again later: the closed page's worker lets go of the database files meanwhile.
+      await new Promise((ok) => setTimeout(ok, JEDA_ULANG_MS));
+      const b = await halamanLambat(k, laju);
+      await pasangTanda(b.hal, TANDA);
+      const profil = MEMPROFIL && i === ULANG - 1 && laju === LAJU_CPU.at(-1) ? await k.newCDPSession(b.hal) : null;
+      if (profil) {
+        await mulaiProfil(profil);
+        await mulaiJejak(peramban, b.hal);
+      }
+      const mulai = performance.now();
+      await b.hal.goto(`${alamat}/`);
+      await tungguKartu(b.hal, false);
+      await b.hal.locator(".sv-beranda-kartu-hp").waitFor({ timeout: 60_000 });
+      tambah(dilihat, laju, performance.now() - mulai);
+      tambah(permintaan, laju, b.ukur().permintaan);
+      tambah(atas, laju, await bacaTanda(b.hal, "atas"));
+      tambah(hasil, laju, await bacaTanda(b.hal, "bawah"));
+      if (profil) {
+        await cetakJejak(peramban);
+        await cetakProfil(profil, 20);
+      }
+      await tungguKartu(b.hal, true);
+      tambah(segar, laju, performance.now() - mulai);
+      await k.close();
     }
-    const mulai = performance.now();
-    await b.hal.goto(`${alamat}/`);
-    await tungguKartu(b.hal, false);
-    await b.hal.locator(".sv-beranda-kartu-hp").waitFor({ timeout: 60_000 });
-    dilihat.push(performance.now() - mulai);
-    permintaan.push(b.ukur().permintaan);
-    atas.push(await bacaTanda(b.hal, "atas"));
-    hasil.push(await bacaTanda(b.hal, "bawah"));
-    if (profil) {
-      await cetakJejak(peramban);
-      await cetakProfil(profil, 20);
-    }
-    await tungguKartu(b.hal, true);
-    segar.push(performance.now() - mulai);
-    await k.close();
   }
   console.log(profilTerpasang());
-  cetakSasaran(
-    "Kunjungan ulang pemilik (service worker), beranda dengan kartu bawahnya",
-    median(hasil),
-    BATAS_MS,
-    `median dari ${ULANG}: ${hasil.map(Math.round).join(", ")} ms; kartu penjualan ${Math.round(median(atas))} ms; ` +
-      `${median(permintaan)} permintaan; dilihat Playwright ${Math.round(median(dilihat))} ms; ` +
-      `jawaban server menggantikan salinan HP ${Math.round(median(segar))} ms`,
-  );
+  const m = (x: PerLaju, laju: number) => Math.round(median(x.get(laju) ?? []));
+  cetakLaju("Kunjungan ulang pemilik (service worker), beranda dengan kartu bawahnya", hasil, BATAS_MS, {
+    rinci: (laju) =>
+      `median dari ${ULANG}: ${(hasil.get(laju) ?? []).map(Math.round).join(", ")} ms; kartu penjualan ` +
+      `${m(atas, laju)} ms; ${m(permintaan, laju)} permintaan; dilihat Playwright ${m(dilihat, laju)} ms; ` +
+      `jawaban server menggantikan salinan HP ${m(segar, laju)} ms`,
+  });
 } finally {
   await peramban.close();
   await tutup();

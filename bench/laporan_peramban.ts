@@ -7,9 +7,10 @@ import type { Locator, Page } from "playwright-core";
 import { keDalam } from "../e2e/jalan";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
 import { bacaBulat } from "../src/core/baca";
-import { CPU, LAMBAT } from "./halaman_lambat";
+import { LAMBAT } from "./halaman_lambat";
+import { catatMesin, cetakLaju, LAJU_CPU, type PerLaju, perLajuBaru, tambah } from "./laju";
 import { cetakJejak, cetakProfil, mulaiJejak, mulaiProfil } from "./profil_cdp";
-import { cetakSasaran, median } from "./sasaran";
+import { median } from "./sasaran";
 import { halamanPemilik, mulaiStandIn } from "./stand_in_bench";
 
 const ULANG = 5;
@@ -60,6 +61,7 @@ async function pilihLebar(hal: Page, tablet: boolean): Promise<Locator> {
   return lembar.getByRole("button", { name: "Pakai" });
 }
 
+catatMesin();
 const { alamat, tutup } = await mulaiStandIn();
 const peramban = await bukaPeramban();
 try {
@@ -67,69 +69,67 @@ try {
     ["hp", UKURAN.hp],
     ["tablet", UKURAN.tablet],
   ] as const) {
-    const ms: number[] = [];
-    const gambar: number[] = [];
-    for (let run = 0; run < ULANG; run++) {
-      const k = await konteks(peramban, ukuran);
-      await k.route(/\/api\/mobile\/laporan\/penjualan\?/, async (r) => {
-        const dari = new URL(r.request().url()).searchParams.get("dari") ?? "2026-01-01";
-        await new Promise((ok) => setTimeout(ok, LAMBAT.latency));
-        return r.fulfill({ json: jawaban(dari) });
-      });
-      const hal = await halamanPemilik(k, alamat);
-      await keDalam(hal, "/laporan/ringkasan");
-      await hal.getByText("Penjualan per hari").first().waitFor();
-      // The shell loads the bottom bar's pages a second after it settles, at the first idle moment: that one-off
-      // warm-up is let through first, so the figure is the summary's own drawing.
-      await hal.evaluate(() => new Promise<void>((ok) => setTimeout(() => requestIdleCallback(() => ok()), 1_500)));
-      const terapkan = await pilihLebar(hal, nama === "tablet");
-      await hal.waitForTimeout(1_000);
-      const cdp = await k.newCDPSession(hal);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
-      if (run === 0) {
-        await mulaiProfil(cdp);
-        await mulaiJejak(peramban, hal);
+    const ms: PerLaju = perLajuBaru();
+    const gambar: PerLaju = perLajuBaru();
+    for (const laju of LAJU_CPU)
+      for (let run = 0; run < ULANG; run++) {
+        const k = await konteks(peramban, ukuran);
+        await k.route(/\/api\/mobile\/laporan\/penjualan\?/, async (r) => {
+          const dari = new URL(r.request().url()).searchParams.get("dari") ?? "2026-01-01";
+          await new Promise((ok) => setTimeout(ok, LAMBAT.latency));
+          return r.fulfill({ json: jawaban(dari) });
+        });
+        const hal = await halamanPemilik(k, alamat);
+        await keDalam(hal, "/laporan/ringkasan");
+        await hal.getByText("Penjualan per hari").first().waitFor();
+        // The shell loads the bottom bar's pages a second after it settles, at the first idle moment: that one-off
+        // warm-up is let through first, so the figure is the summary's own drawing.
+        await hal.evaluate(() => new Promise<void>((ok) => setTimeout(() => requestIdleCallback(() => ok()), 1_500)));
+        const terapkan = await pilihLebar(hal, nama === "tablet");
+        await hal.waitForTimeout(1_000);
+        const cdp = await k.newCDPSession(hal);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: laju });
+        if (run === 0 && laju === LAJU_CPU[0]) {
+          await mulaiProfil(cdp);
+          await mulaiJejak(peramban, hal);
+        }
+        const mulai = await hal.evaluate(() => performance.now());
+        await terapkan.click();
+        // Looked for in each frame's callback: once the columns are there, that frame draws them, and the next task
+        // runs as soon as it is drawn (waiting one more frame would add up to 16 ms the page did not spend).
+        const selesai = await hal.evaluate(
+          () =>
+            new Promise<number>((ok) => {
+              const cek = () => {
+                if (document.querySelectorAll('[data-testid="grafik-batang"]').length >= 92) {
+                  setTimeout(() => ok(performance.now()), 0);
+                } else requestAnimationFrame(cek);
+              };
+              requestAnimationFrame(cek);
+            }),
+        );
+        if (run === 0 && laju === LAJU_CPU[0]) {
+          await cetakProfil(cdp);
+          await cetakJejak(peramban);
+        }
+        // From the first of this period's answers reaching the page, the drawing alone.
+        const tiba = await hal.evaluate(
+          (m) =>
+            performance
+              .getEntriesByType("resource")
+              .filter((e) => e.name.includes("/laporan/penjualan?") && e.startTime >= m)
+              .map((e) => (e as PerformanceResourceTiming).responseEnd)
+              .sort((a, b) => a - b)[0] ?? m,
+          mulai,
+        );
+        tambah(ms, laju, selesai - mulai);
+        tambah(gambar, laju, selesai - tiba);
+        await k.close();
       }
-      const mulai = await hal.evaluate(() => performance.now());
-      await terapkan.click();
-      // Looked for in each frame's callback: once the columns are there, that frame draws them, and the next task
-      // runs as soon as it is drawn (waiting one more frame would add up to 16 ms the page did not spend).
-      const selesai = await hal.evaluate(
-        () =>
-          new Promise<number>((ok) => {
-            const cek = () => {
-              if (document.querySelectorAll('[data-testid="grafik-batang"]').length >= 92) {
-                setTimeout(() => ok(performance.now()), 0);
-              } else requestAnimationFrame(cek);
-            };
-            requestAnimationFrame(cek);
-          }),
-      );
-      if (run === 0) {
-        await cetakProfil(cdp);
-        await cetakJejak(peramban);
-      }
-      // From the first of this period's answers reaching the page, the drawing alone.
-      const tiba = await hal.evaluate(
-        (m) =>
-          performance
-            .getEntriesByType("resource")
-            .filter((e) => e.name.includes("/laporan/penjualan?") && e.startTime >= m)
-            .map((e) => (e as PerformanceResourceTiming).responseEnd)
-            .sort((a, b) => a - b)[0] ?? m,
-        mulai,
-      );
-      ms.push(selesai - mulai);
-      gambar.push(selesai - tiba);
-      await k.close();
-    }
-    console.log(`ringkasan penjualan, ${nama}, CPU ${CPU}× lebih lambat, ${ULANG} kali:`);
-    cetakSasaran(
-      `  jawaban tiba → 92 kolom dan ${BARIS} baris tergambar`,
-      median(gambar),
-      100,
-      `ketuk "Terapkan" sampai tergambar ${median(ms).toFixed(0)} ms`,
-    );
+    console.log(`ringkasan penjualan, ${nama}, ${ULANG} kali:`);
+    cetakLaju(`  jawaban tiba → 92 kolom dan ${BARIS} baris tergambar`, gambar, 100, {
+      rinci: (laju) => `ketuk "Terapkan" sampai tergambar ${median(ms.get(laju) ?? []).toFixed(0)} ms`,
+    });
   }
 } finally {
   await peramban.close();

@@ -6,9 +6,10 @@
 import type { Browser, CDPSession } from "playwright-core";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
 import { LAMBAT } from "./halaman_lambat";
+import { catatMesin, cetakLaju, LAJU_CPU } from "./laju";
 import { isiProdukBanyak } from "./produk_banyak";
 import { cetakJejak, cetakProfil, mulaiJejak, mulaiProfil, PROFIL } from "./profil_cdp";
-import { cetakSasaran, median } from "./sasaran";
+import { median } from "./sasaran";
 import { halamanPemilik, mulaiStandIn } from "./stand_in_bench";
 
 const ULANG = 3;
@@ -61,7 +62,7 @@ async function jejakJaringan(cdp: CDPSession) {
 }
 const BANYAK = 5_000;
 
-async function ukur(peramban: Browser, alamat: string, lambat: boolean) {
+async function ukur(peramban: Browser, alamat: string, lambat: boolean, laju: number) {
   const blokir: number[] = [];
   const total: number[] = [];
   const sampaiGambar: number[] = [];
@@ -76,7 +77,7 @@ async function ukur(peramban: Browser, alamat: string, lambat: boolean) {
     // The home page's own start-up work settles first, so it does not count against the tap.
     await hal.waitForTimeout(3_000);
     const cdp = await k.newCDPSession(hal);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: laju });
     if (lambat) {
       await cdp.send("Network.enable");
       await cdp.send("Network.emulateNetworkConditions", LAMBAT);
@@ -89,10 +90,11 @@ async function ukur(peramban: Browser, alamat: string, lambat: boolean) {
       }).observe({ type: "longtask", buffered: false });
     });
     // PROFIL=1 profiles the first run of each case: where the tap's work and the drawing of thousands go.
-    if (run === 0) await mulaiProfil(cdp);
+    const profil = laju === LAJU_CPU[0];
+    if (run === 0 && profil) await mulaiProfil(cdp);
     // The last run is traced: the style, layout and paint its tasks hold, and the layouts script forced.
-    if (run === ULANG - 1) await mulaiJejak(peramban, hal);
-    const jaringan = run === 0 && PROFIL ? await jejakJaringan(cdp) : null;
+    if (run === ULANG - 1 && profil) await mulaiJejak(peramban, hal);
+    const jaringan = run === 0 && PROFIL && profil ? await jejakJaringan(cdp) : null;
     const mulai = await hal.evaluate(() => performance.now());
     const mulaiDinding = Date.now();
     await tautan.click();
@@ -112,8 +114,8 @@ async function ukur(peramban: Browser, alamat: string, lambat: boolean) {
         if (performance.now() - akhir > 1_500 || performance.now() > batas) return akhir;
       }
     });
-    if (run === 0) await cetakProfil(cdp);
-    if (run === ULANG - 1) await cetakJejak(peramban);
+    if (run === 0 && profil) await cetakProfil(cdp);
+    if (run === ULANG - 1 && profil) await cetakJejak(peramban);
     jaringan?.cetak(mulaiDinding, selesai - mulai);
     // Each run's long tasks: the profile's run is slowed by the profiler.
     if (PROFIL) {
@@ -146,6 +148,7 @@ async function ukur(peramban: Browser, alamat: string, lambat: boolean) {
   }
   const rentang = (x: number[]) => `${Math.min(...x).toFixed(0)}–${Math.max(...x).toFixed(0)}`;
   return {
+    mentah: { blokir, data },
     rentangData: rentang(data),
     rentangBlokir: rentang(blokir),
     blokir: median(blokir),
@@ -156,28 +159,55 @@ async function ukur(peramban: Browser, alamat: string, lambat: boolean) {
   };
 }
 
+catatMesin();
 const peramban = await bukaPeramban();
 try {
+  type Hasil = Awaited<ReturnType<typeof ukur>>;
+  const semua = async (alamat: string, lambat: boolean) => {
+    const x = new Map<number, Hasil>();
+    for (const laju of LAJU_CPU) x.set(laju, await ukur(peramban, alamat, lambat, laju));
+    return x;
+  };
+  const dari = (x: Map<number, Hasil>, f: (h: Hasil) => number[]) => new Map([...x].map(([l, h]) => [l, f(h)]));
+  const rinci = (x: Map<number, Hasil>, f: (h: Hasil) => string) => (laju: number) => {
+    const h = x.get(laju);
+    return h ? f(h) : "";
+  };
   const demo = await mulaiStandIn();
-  const biasa = await ukur(peramban, demo.alamat, false).finally(demo.tutup);
-  console.log(`daftar produk, hp, CPU 4× lebih lambat, ${ULANG} kali (${biasa.jumlahProduk}):`);
-  cetakSasaran(
+  const biasa = await semua(demo.alamat, false).finally(demo.tutup);
+  console.log(`daftar produk, hp, ${ULANG} kali (${[...biasa.values()][0]?.jumlahProduk}):`);
+  cetakLaju(
     '  pemilik ketuk "Produk" → daftar digambar dan tenang, waktu blokir',
-    biasa.blokir,
+    dari(biasa, (h) => h.mentah.blokir),
     300,
-    `${biasa.sampaiGambar.toFixed(0)} ms sampai baris pertama tergambar; tenang setelah ${biasa.total.toFixed(0)} ms`,
+    {
+      rinci: rinci(
+        biasa,
+        (h) =>
+          `${h.sampaiGambar.toFixed(0)} ms sampai baris pertama tergambar; tenang setelah ${h.total.toFixed(0)} ms`,
+      ),
+    },
   );
   const toko = await mulaiStandIn((db) => isiProdukBanyak(db, BANYAK));
-  const banyak = await ukur(peramban, toko.alamat, true).finally(toko.tutup);
+  const banyak = await semua(toko.alamat, true).finally(toko.tutup);
   console.log(
-    `daftar produk, hp lambat (latensi ${LAMBAT.latency} ms, 1,6/0,75 Mbit/s, CPU 4×), ${ULANG} kali (${banyak.jumlahProduk}):`,
+    `daftar produk, hp lambat (latensi ${LAMBAT.latency} ms, 1,6/0,75 Mbit/s), ${ULANG} kali (${[...banyak.values()][0]?.jumlahProduk}):`,
   );
-  cetakSasaran('  pemilik ketuk "Produk" → daftar menampilkan datanya', banyak.data, 1_500, banyak.rentangData);
-  cetakSasaran(
+  cetakLaju(
+    '  pemilik ketuk "Produk" → daftar menampilkan datanya',
+    dari(banyak, (h) => h.mentah.data),
+    1_500,
+    {
+      rinci: rinci(banyak, (h) => `${h.rentangData} ms`),
+    },
+  );
+  cetakLaju(
     "  … waktu blokir sampai tenang",
-    banyak.blokir,
+    dari(banyak, (h) => h.mentah.blokir),
     200,
-    `${banyak.rentangBlokir} ms; tenang setelah ${banyak.total.toFixed(0)} ms`,
+    {
+      rinci: rinci(banyak, (h) => `${h.rentangBlokir} ms; tenang setelah ${h.total.toFixed(0)} ms`),
+    },
   );
 } finally {
   await peramban.close();

@@ -1,14 +1,15 @@
-// The product editor in headless Chromium, at full speed and at a 4× slower CPU: a keystroke in a variant's name with 50
+// The product editor in headless Chromium, at full speed and at each slower CPU rate of `laju.ts`: a keystroke in a variant's name with 50
 // variant rows open in their sub-page, to the new layout (rendering and layout, without the wait for the next
 // frame). Needs the e2e build; makes it if missing.
 import { keDalam } from "../e2e/jalan";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
-import { cetakSasaran } from "./sasaran";
+import { catatMesin, cetakLaju, LAJU_CPU, type PerLaju, perLajuBaru } from "./laju";
 import { halamanPemilik, mulaiStandIn } from "./stand_in_bench";
 
 const ULANG = 20;
 const BARIS = 50;
 const BATAS_MS = 50;
+catatMesin();
 const { alamat, tutup } = await mulaiStandIn();
 const peramban = await bukaPeramban();
 try {
@@ -45,14 +46,13 @@ try {
       }
       return hasil;
     }, ULANG);
-  const median = (d: number[]) => [...d].sort((a, b) => a - b)[Math.floor(d.length / 2)] ?? 0;
   console.log(`form produk, ${ULANG} kali, ketik nama varian dengan ${BARIS} baris varian terbuka → tata letak baru:`);
-  for (const laju of [1, 4]) {
+  const hasil: PerLaju = perLajuBaru();
+  for (const laju of [1, ...LAJU_CPU]) {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: laju });
-    const ms = median(await ukur());
-    if (laju === 4) cetakSasaran("  CPU 4× lebih lambat", ms, BATAS_MS);
-    else console.log(`  CPU ${laju}× lebih lambat: median ${ms.toFixed(1)} ms`);
+    hasil.set(laju, await ukur());
   }
+  cetakLaju("  ketik nama varian", hasil, BATAS_MS, { rinci: () => "" });
 } finally {
   await peramban.close();
   await tutup();

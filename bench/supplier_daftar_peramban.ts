@@ -4,9 +4,8 @@
 // Needs the e2e build; makes it if missing.
 import type { Page } from "playwright-core";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
-import { CPU } from "./halaman_lambat";
+import { catatMesin, cetakLaju, LAJU_CPU, type PerLaju, perLajuBaru, tambah } from "./laju";
 import { cetakJejak, cetakProfil, mulaiJejak, mulaiProfil } from "./profil_cdp";
-import { cetakSasaran, median } from "./sasaran";
 import { halamanPemilik, mulaiStandIn } from "./stand_in_bench";
 
 const SUPPLIER = 500;
@@ -60,10 +59,11 @@ async function jawabPembelian(hal: Page): Promise<void> {
   });
 }
 
+catatMesin();
 const { alamat, tutup } = await mulaiStandIn();
 const peramban = await bukaPeramban();
 try {
-  const ms: number[] = [];
+  const ms: PerLaju = perLajuBaru();
   const k = await konteks(peramban, UKURAN.hp);
   const hal = await halamanPemilik(k, alamat, { siapkan: jawabPembelian });
   await hal.evaluate(() =>
@@ -76,48 +76,52 @@ try {
   const kotak = hal.getByPlaceholder("Cari supplier…");
   await kotak.waitFor();
   const cdp = await k.newCDPSession(hal);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
   const kata = ["017", "", "sentosa 02", "", "kontak 3", ""];
-  await mulaiProfil(cdp);
-  await mulaiJejak(peramban, hal);
-  for (let run = 0; run < ULANG * 2; run++) {
-    const teks = kata[run % kata.length] as string;
-    await hal.waitForTimeout(500);
-    // Armed before the keystroke: the first change of the list after the search box's pause, then its frame.
-    const tunggu = hal.evaluate(
-      () =>
-        new Promise<number>((ok) => {
-          const akar = document.querySelector(".sv-sup-hp") as HTMLElement;
-          let mulai = performance.now();
-          // From the keystroke's own input event, not from the driver's call.
-          akar.addEventListener("input", () => (mulai = performance.now()), { once: true, capture: true });
-          const kotakCari = akar.firstElementChild as Element;
-          const o = new MutationObserver((catatan) => {
-            if (catatan.every((c) => kotakCari.contains(c.target))) return;
-            o.disconnect();
-            requestAnimationFrame(() => setTimeout(() => ok(performance.now() - mulai), 0));
-          });
-          o.observe(akar, { childList: true, subtree: true });
-        }),
-    );
-    await kotak.fill(teks);
-    const lama = await tunggu;
-    // The first keystroke of each pair narrows from the whole list; the second brings it back.
-    ms.push(Math.max(0, lama - JEDA_CARI));
+  for (const laju of LAJU_CPU) {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: laju });
+    const pertama = laju === LAJU_CPU[0];
+    if (pertama) {
+      await mulaiProfil(cdp);
+      await mulaiJejak(peramban, hal);
+    }
+    for (let run = 0; run < ULANG * 2; run++) {
+      const teks = kata[run % kata.length] as string;
+      await hal.waitForTimeout(500);
+      // Armed before the keystroke: the first change of the list after the search box's pause, then its frame.
+      const tunggu = hal.evaluate(
+        () =>
+          new Promise<number>((ok) => {
+            const akar = document.querySelector(".sv-sup-hp") as HTMLElement;
+            let mulai = performance.now();
+            // From the keystroke's own input event, not from the driver's call.
+            akar.addEventListener("input", () => (mulai = performance.now()), { once: true, capture: true });
+            const kotakCari = akar.firstElementChild as Element;
+            const o = new MutationObserver((catatan) => {
+              if (catatan.every((c) => kotakCari.contains(c.target))) return;
+              o.disconnect();
+              requestAnimationFrame(() => setTimeout(() => ok(performance.now() - mulai), 0));
+            });
+            o.observe(akar, { childList: true, subtree: true });
+          }),
+      );
+      await kotak.fill(teks);
+      const lama = await tunggu;
+      // The first keystroke of each pair narrows from the whole list; the second brings it back.
+      tambah(ms, laju, Math.max(0, lama - JEDA_CARI));
+    }
+    if (pertama) {
+      await cetakProfil(cdp);
+      // Summed over all keystrokes and the pauses between them: divide by their number for one keystroke.
+      await cetakJejak(peramban);
+    }
   }
-  await cetakProfil(cdp);
-  // Summed over all keystrokes and the pauses between them: divide by their number for one keystroke.
-  await cetakJejak(peramban);
   const baris = await hal.locator(".sv-sup-hp .sv-kt-baris").count();
   console.log(
-    `daftar supplier, hp, CPU ${CPU}× lebih lambat, ${SUPPLIER} supplier atas ${PENERIMAAN} penerimaan, ${ULANG * 2} ketikan (${semua} baris tergambar, ${baris} setelah ketikan terakhir):`,
+    `daftar supplier, hp, ${SUPPLIER} supplier atas ${PENERIMAAN} penerimaan, ${ULANG * 2} ketikan (${semua} baris tergambar, ${baris} setelah ketikan terakhir):`,
   );
-  cetakSasaran(
-    "  ketik di kotak cari → daftar tergambar ulang (setelah jeda 350 ms)",
-    median(ms),
-    50,
-    `terlama ${Math.max(...ms).toFixed(0)} ms`,
-  );
+  cetakLaju("  ketik di kotak cari → daftar tergambar ulang (setelah jeda 350 ms)", ms, 50, {
+    rinci: (laju) => `terlama ${Math.max(...(ms.get(laju) ?? [])).toFixed(0)} ms`,
+  });
   await k.close();
 } finally {
   await peramban.close();

@@ -1,14 +1,14 @@
 // Every row of a paged list up to a cap: the one loop behind the catalogue, purchasing, finance and the
-// reports, so a list cut at its cap can say so. The first page tells the count; the rest are asked a dozen at a
+// reports, so a list cut at its cap can say so. The first page tells the count; the rest are asked a few at a
 // time, as one after another would cost a round trip each.
 import type { Api, Query } from "./api";
 import type { PetaJson } from "./baca";
 
 /**
- * Pages asked for at once after the first: twice the connections a browser opens to one server, so a connection
- * that frees takes the next page from the browser's own queue at once, not after the script has read the last.
+ * Pages asked for at once after the first: enough to keep a slow link full through each round trip, few enough
+ * that on that link pages arrive one after another, each read while the next comes in, not all at the end.
  */
-export const SEKALIGUS = 12;
+export const SEKALIGUS = 4;
 
 export interface OpsiSemuaHalaman {
   /** Largest number of pages fetched. */

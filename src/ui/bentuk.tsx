@@ -52,17 +52,44 @@ export function pilih<T>(b: Bentuk, hp: T, tablet: T, lega?: T): T {
   return tablet;
 }
 
+// The viewport's size, read once and then again on each resize: reading `innerWidth` forces a layout when the
+// page has changed since the last one, which during a render or a commit is the whole page's.
+let _ukuran: { lebar: number; tinggi: number } | null = null;
+const _pendengar = new Set<() => void>();
+
+function _bacaUkuran(): void {
+  _ukuran = { lebar: window.innerWidth, tinggi: window.innerHeight };
+}
+
+function _ubahLayar(): void {
+  _bacaUkuran();
+  for (const fn of _pendengar) fn();
+}
+
+/** The viewport's size as last read; outside any listener (nothing mounted follows it) it is read afresh. */
+export function ukuranLayar(): { lebar: number; tinggi: number } {
+  if (_ukuran === null || _pendengar.size === 0) _bacaUkuran();
+  return _ukuran as { lebar: number; tinggi: number };
+}
+
 function langgananLayar(fn: () => void): () => void {
-  window.addEventListener("resize", fn);
-  window.addEventListener("orientationchange", fn);
+  if (_pendengar.size === 0) {
+    window.addEventListener("resize", _ubahLayar);
+    window.addEventListener("orientationchange", _ubahLayar);
+  }
+  _pendengar.add(fn);
   return () => {
-    window.removeEventListener("resize", fn);
-    window.removeEventListener("orientationchange", fn);
+    _pendengar.delete(fn);
+    if (_pendengar.size > 0) return;
+    window.removeEventListener("resize", _ubahLayar);
+    window.removeEventListener("orientationchange", _ubahLayar);
+    // Nothing follows the size any more: the next reader reads it afresh.
+    _ukuran = null;
   };
 }
 
-const lebarLayar = () => window.innerWidth;
-const tinggiLayar = () => window.innerHeight;
+const lebarLayar = () => ukuranLayar().lebar;
+const tinggiLayar = () => ukuranLayar().tinggi;
 const nol = () => 0;
 
 /** The viewport width; re-renders on every resize, so use it only where the exact width matters. */
@@ -80,7 +107,10 @@ const KonteksBentuk = createContext<Bentuk | null>(null);
 export function PenentuBentuk({ children }: { children?: ReactNode }) {
   const bentuk = useSyncExternalStore(
     langgananLayar,
-    () => bentukPenentu(window.innerWidth, window.innerHeight),
+    () => {
+      const u = ukuranLayar();
+      return bentukPenentu(u.lebar, u.tinggi);
+    },
     () => "hp" as Bentuk,
   );
   return <KonteksBentuk.Provider value={bentuk}>{children}</KonteksBentuk.Provider>;
@@ -103,11 +133,8 @@ export function useBentuk(): BentukContext {
   const kunci = useSyncExternalStore(
     langgananLayar,
     () => {
-      const l = {
-        bentuk: dariAkar ?? AmbangLayar.dari(window.innerWidth, window.innerHeight),
-        lebar: window.innerWidth,
-        tinggi: window.innerHeight,
-      };
+      const u = ukuranLayar();
+      const l = { bentuk: dariAkar ?? AmbangLayar.dari(u.lebar, u.tinggi), lebar: u.lebar, tinggi: u.tinggi };
       return `${l.bentuk}|${pendek(l) ? 1 : 0}|${lebarSempit(l) ? 1 : 0}`;
     },
     () => `${dariAkar ?? "hp"}|0|0`,

@@ -294,6 +294,22 @@ describe("the first pages while the rest load", () => {
     expect(s.state.memuat).toBe(false);
   });
 
+  it("hands the pages on as their number doubles, not at every page", async () => {
+    const h = halamanDitahan(9);
+    await siap({ rute: h.rute });
+    h.lepas(1, [{ id: "p1", nama: "Produk 1" }]);
+    await expect.poll(sebagian).toEqual(["p1"]);
+    const dilihat: number[] = [];
+    for (let i = 2; i <= 8; i++) {
+      h.lepas(i, [{ id: `p${i}`, nama: `Produk ${i}` }]);
+      await tenang();
+      dilihat.push(sebagian()?.length ?? 0);
+    }
+    expect(dilihat).toEqual([2, 2, 4, 4, 4, 4, 8]);
+    h.lepas(9, []);
+    expect(await muat()).toBeDefined();
+  });
+
   it("holds a bundle back until every product its stock is worked out from is in", async () => {
     const h = halamanDitahan(3);
     await siap({ rute: h.rute });

@@ -98,6 +98,7 @@ async function _semuaProdukDibaca(
   };
   // The map takes the pages in the list's order, whatever order they come in.
   let keMap = 0;
+  let ambangKabar = 1;
   const petakanUrut = () => {
     const dari = keMap;
     for (; terbaca[keMap] !== undefined; keMap++) {
@@ -106,7 +107,12 @@ async function _semuaProdukDibaca(
         awal.push(p);
       }
     }
-    if (keMap > dari) kabarkan();
+    // Told at the first page, then each time the pages read have doubled: the list is drawn early, and drawing
+    // it again as it grows costs about twice drawing it once, not once per page.
+    if (keMap > dari && keMap >= ambangKabar) {
+      ambangKabar = keMap * 2;
+      kabarkan();
+    }
   };
   let antre: Promise<unknown> = Promise.resolve();
   let baris: PetaJson[];

@@ -61,7 +61,8 @@ const LEBAR_TIP = 120;
 
 /** Bars from 0 to each value with grid lines and axis labels every quarter of a rounded maximum. */
 export function GrafikBatang({ titik, tinggi }: { titik: readonly TitikGrafik[]; tinggi: number }) {
-  const [ref, ukur] = useUkur<HTMLDivElement>();
+  // Its height is fixed, so the bars can wait for the observer's first width without the page moving.
+  const [ref, ukur] = useUkur<HTMLDivElement>(true);
   const [aktif, setAktif] = useState<number | null>(null);
   const lebar = ukur.lebar ?? 0;
   const n = titik.length;

@@ -2,6 +2,7 @@
 // its search field once there are more than seven options.
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { ukuranLayar } from "../bentuk";
 import { IKON } from "../icons";
 import { daftarKembali } from "../kembali";
 import { GambarIkon } from "./ikon";
@@ -118,7 +119,8 @@ export function TombolTarik<T>(p: PropsTombolTarik<T>) {
 
 function DaftarTarik<T>(p: PropsTombolTarik<T> & { jangkar: Kotak; tutup: (h?: { nilai: T | null }) => void }) {
   const [kata, setKata] = useState("");
-  const letak = letakTarik(p.jangkar, window.innerWidth, window.innerHeight);
+  const layar = ukuranLayar();
+  const letak = letakTarik(p.jangkar, layar.lebar, layar.tinggi);
   const { tutup } = p;
   useEffect(() => {
     const tombol = (e: KeyboardEvent) => {
@@ -148,7 +150,7 @@ function DaftarTarik<T>(p: PropsTombolTarik<T> & { jangkar: Kotak; tutup: (h?: {
           width: letak.lebar,
           maxHeight: letak.tinggiMaks,
           top: letak.atas ?? undefined,
-          bottom: letak.bawah === null ? undefined : window.innerHeight - letak.bawah,
+          bottom: letak.bawah === null ? undefined : layar.tinggi - letak.bawah,
         }}
       >
         {adaCariTarik(p.pilihan.length) && (
