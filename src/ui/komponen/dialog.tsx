@@ -491,6 +491,34 @@ export function petunjukAlasan(labelAlasan: string): string {
   return `Isi ${labelAlasan.toLowerCase()} dulu supaya bisa lanjut.`;
 }
 
+/** The preset reasons under a reason field: a tap puts one in as the whole text; the one it equals is marked. */
+export function SaranAlasan({
+  saran,
+  teks,
+  onPilih,
+}: {
+  saran: readonly string[];
+  teks: string;
+  onPilih: (s: string) => void;
+}) {
+  if (saran.length === 0) return null;
+  return (
+    <div className="sv-alasan__saran">
+      {saran.map((s) => (
+        <button
+          key={s}
+          type="button"
+          className="sv-alasan__chip sv-teks-label"
+          aria-pressed={teks === s}
+          onClick={() => onPilih(s)}
+        >
+          {s}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 export interface OpsiKonfirmasiAlasan {
   judul: string;
   pesan: string;
@@ -537,21 +565,7 @@ function FormAlasan({
         data-autofokus
         onChange={(e) => setTeks(e.target.value)}
       />
-      {saran.length > 0 && (
-        <div className="sv-alasan__saran">
-          {saran.map((s) => (
-            <button
-              key={s}
-              type="button"
-              className="sv-alasan__chip sv-teks-label"
-              aria-pressed={teks === s}
-              onClick={() => setTeks(s)}
-            >
-              {s}
-            </button>
-          ))}
-        </div>
-      )}
+      <SaranAlasan saran={saran} teks={teks} onPilih={setTeks} />
       {wajib && !sah && <p className="sv-alasan__petunjuk sv-teks-kecil">{petunjukAlasan(labelAlasan)}</p>}
     </div>
   );

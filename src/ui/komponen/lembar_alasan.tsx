@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { useBentuk } from "../bentuk";
 import { IKON } from "../icons";
-import { alasanSah, WadahKonfirmasi } from "./dialog";
+import { alasanSah, SaranAlasan, WadahKonfirmasi } from "./dialog";
 import { Isian } from "./isian";
 import { bukaModal, type Tutup } from "./penampung_modal";
 import { TombolTeks, TombolUtama } from "./tombol";
@@ -61,21 +61,7 @@ function LembarAlasan({
         onUbah={setTeks}
         onKirim={konfirmasi}
       />
-      {saran.length > 0 && (
-        <div className="sv-alasan__saran">
-          {saran.map((s) => (
-            <button
-              key={s}
-              type="button"
-              className="sv-alasan__chip sv-teks-label"
-              aria-pressed={teks === s}
-              onClick={() => setTeks(s)}
-            >
-              {s}
-            </button>
-          ))}
-        </div>
-      )}
+      <SaranAlasan saran={saran} teks={teks} onPilih={setTeks} />
     </div>
   );
   const tombol = [
