@@ -2,6 +2,7 @@
 // The dialogs are handed in, so every rule here runs without a screen.
 
 import { antreanProvider } from "../core/antrean";
+import { type SalinanPerangkat, sapuCadangan } from "../core/cadangan_keluar";
 import { ApiException } from "../core/api";
 import { koneksiProvider } from "../core/koneksi";
 import { laporGalat } from "../core/lapor";
@@ -9,8 +10,9 @@ import { modeKasirProvider } from "../core/mode_kasir";
 import { preferensiProvider } from "../core/pengaturan_lokal";
 import { AWALAN_DASBOR_TERSIMPAN, hapusAwalan, KUNCI_DASBOR_AWAL } from "../core/salinan_pengguna";
 import { type SesiMasuk, sesiMasukProvider, sesiProvider } from "../core/session";
-import { simpananProvider } from "../core/simpanan";
+import { cadanganProvider, simpananProvider } from "../core/simpanan";
 import { penyedia, type Ref, type Wadah } from "../core/wadah";
+import { KATALOG_PERANGKAT } from "../features/kasir/katalog_perangkat";
 import { IKON, type Ikon } from "../ui/icons";
 import type { Makna } from "../ui/theme";
 
@@ -280,6 +282,21 @@ export const kaitDasborKeluarProvider = penyedia<() => void>("kaitDasborKeluar",
   return pasangSaatKeluar(ref, () => {
     void ref.baca(preferensiProvider).tulis(KUNCI_DASBOR_AWAL, null);
     hapusAwalan(ref.baca(simpananProvider), AWALAN_DASBOR_TERSIMPAN).catch(laporGalat);
+  });
+});
+
+/** The copies the device keeps for the next user when one signs out. */
+export const SALINAN_PERANGKAT: readonly SalinanPerangkat[] = [KATALOG_PERANGKAT];
+
+/**
+ * Puts the sweep of the device's local backups among the sign-out steps, once per container: the leaving user's
+ * store writes nothing more, every user's copies go, and the cash desk's catalogue stays for the next user
+ * without cost prices. The app's root reads it, so it is in place from the start, before any sign-out.
+ */
+export const kaitCadanganKeluarProvider = penyedia<() => void>("kaitCadanganKeluar", (ref) => {
+  return pasangSaatKeluar(ref, () => {
+    ref.baca(cadanganProvider).tutup();
+    sapuCadangan(ref.baca(simpananProvider), SALINAN_PERANGKAT).catch(laporGalat);
   });
 });
 

@@ -13,6 +13,7 @@ import {
 } from "./api";
 import { daftarPeta, peta } from "./baca";
 import { deviceIdentityProvider } from "./device";
+import { keluarBelumDiterima, keluarTertundaProvider } from "./keluar_tertunda";
 import { laporGalat } from "./lapor";
 import { AturanPeran, InfoPlatform, type ModulToko, Outlet, Pengguna, type PetaJson, Toko } from "./model";
 import { type Preferensi, preferensiProvider } from "./pengaturan_lokal";
@@ -176,6 +177,8 @@ export interface KebutuhanSesi {
   pasangDilarang?: (langkah: () => void) => void;
   /** Where failures that nobody awaits go (a sign-out hook that throws). */
   laporGalat?: (e: unknown) => void;
+  /** Keeps a token whose sign-out the server did not receive, to send it when the device is next online. */
+  tundaKeluar?: (token: string, body: PetaJson) => Promise<void>;
 }
 
 export class SesiController extends Pengendali<SesiState> {
@@ -302,11 +305,14 @@ export class SesiController extends Pengendali<SesiState> {
   /** Signs out on the server and here; refused only while a shift is open. */
   async keluar(opsi: { alasan?: string | null } = {}): Promise<void> {
     const alasan = opsi.alasan?.trim();
+    const body: PetaJson = alasan ? { alasan } : {};
+    const token = this._token.token;
     try {
-      await this._k.api().post("auth/keluar", { body: alasan ? { alasan } : {} });
+      await this._k.api().post("auth/keluar", { body });
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (e.kode === "SHIFT_TERBUKA") throw e;
+      await this._tundaKeluar(token, body, e);
     }
     this._angkatan++;
     // A 401 on the request itself has already started the clean-up: wait for that one.
@@ -467,12 +473,24 @@ export class SesiController extends Pengendali<SesiState> {
 
   /** Closes the server session of the token just saved and drops the token. */
   private async _tutupSesiServer(): Promise<void> {
+    const token = this._token.token;
     try {
       await this._k.api().post("auth/keluar", { body: {} });
     } catch (e) {
       if (!(e instanceof ApiException)) this._laporGalat(e);
+      else await this._tundaKeluar(token, {}, e);
     }
     await this._token.clear();
+  }
+
+  /** A sign-out the server did not take leaves its session open: the token waits to send it once online. */
+  private async _tundaKeluar(token: string | null, body: PetaJson, e: ApiException): Promise<void> {
+    if (token == null || !keluarBelumDiterima(e) || this._k.tundaKeluar === undefined) return;
+    try {
+      await this._k.tundaKeluar(token, body);
+    } catch (galat) {
+      this._laporGalat(galat);
+    }
   }
 
   private _bersihkan(): Promise<void> {
@@ -523,6 +541,7 @@ export const sesiProvider = penyediaPengendali(
       pasangDilarang: (langkah) => {
         ref.baca(apiPeristiwaProvider).saatDilarang = langkah;
       },
+      tundaKeluar: (token, body) => ref.baca(keluarTertundaProvider).catat(token, body),
     }),
 );
 

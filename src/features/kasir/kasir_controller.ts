@@ -71,6 +71,10 @@ export class KasirController extends KasirKeadaan {
     }
   }
 
+  _lepasOutlet(): void {
+    muat.lepasOutlet(this);
+  }
+
   /** Starts the first load, unless one is done or under way. */
   mulaiMuat(): void {
     if (!this.siap && !this.sedangMuat) this._latar(this.muat());

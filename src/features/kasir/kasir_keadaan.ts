@@ -199,6 +199,8 @@ export abstract class KasirKeadaan extends Pengendali<number> {
         if (id === null) {
           this._keranjangPulih = false;
           this._kosongkanMemori();
+          // The user who left loaded it: the next one's load starts from their own copy, never from this.
+          this._lepasOutlet();
         } else if (lama !== null) {
           this.kosongkan();
         }
@@ -440,6 +442,8 @@ export abstract class KasirKeadaan extends Pengendali<number> {
   // ---------------------------------------------------------------- what the work modules provide
 
   abstract muat(opsi?: { penuh?: boolean }): Promise<void>;
+  /** Drops the loaded outlet's data from memory, with its pending copy write. */
+  abstract _lepasOutlet(): void;
   abstract segarkanHemat(): Promise<void>;
   abstract get kreditTukar(): KreditTukar | null;
   abstract bisaDijual(p: ProdukKasir): boolean;

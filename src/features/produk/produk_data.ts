@@ -14,7 +14,7 @@ import { angkaLonggar, daftarPetaLonggar, peta, teksDari } from "../../core/baca
 import { beriGiliran, petakanBertahap, setelahDigambar } from "../../core/bertahap";
 import { angka } from "../../core/format";
 import { semuaHalaman } from "../../core/halaman_semua";
-import { tokoIdProvider } from "../../core/session";
+import { penggunaIdProvider, tokoIdProvider } from "../../core/session";
 import { type CadanganLokal, cadanganProvider } from "../../core/simpanan";
 import { ikutiData, JENIS_DATA, penyediaVersiData } from "../../core/ubahan";
 import {
@@ -400,6 +400,8 @@ export const versiProdukSemuaProvider = penyediaVersiData("versiProdukSemua", JE
 export const halamanMaksProdukProvider = penyedia<number>("halamanMaksProduk", () => HALAMAN_MAKS);
 
 export const produkSemuaProvider = penyediaPengendali("produkSemua", (ref) => {
+  // One user's list, its cost prices included, is never shown to the next user of the device.
+  ref.tonton(penggunaIdProvider);
   const s = new ProdukSemua({
     api: () => ref.baca(apiProvider),
     cadangan: () => ref.baca(cadanganProvider),

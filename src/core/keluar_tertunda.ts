@@ -1,0 +1,102 @@
+// A sign-out the server did not receive (the device was offline): its token is kept in the secure storage for that
+// one request, which goes out when the device is next online, and is dropped once the server has answered it.
+import { Api, ApiException, ApiPeristiwa, klienHttpProvider } from "./api";
+import type { PetaJson } from "./baca";
+import { deviceIdentityProvider } from "./device";
+import { koneksiProvider } from "./koneksi";
+import { laporGalat } from "./lapor";
+import { PenyimpananAmanMemori } from "../platform/brankas";
+import { type KeluarTertunda, TokenStore, tokenStoreProvider } from "./token_store";
+import { penyedia } from "./wadah";
+
+/** Whether the server did not take the request: no answer, or a failure of its own. */
+export function keluarBelumDiterima(e: ApiException): boolean {
+  return e.status === null || e.status >= 500;
+}
+
+export interface KebutuhanKeluarTertunda {
+  /** Where the tokens wait. */
+  tokenStore: Pick<TokenStore, "keluarTertunda" | "tulisKeluarTertunda">;
+  /** Sends "auth/keluar" with that token and body; nothing of its answer reaches the signed-in session. */
+  kirim: (token: string, body: PetaJson) => Promise<void>;
+  laporGalat?: (e: unknown) => void;
+}
+
+/** The sign-outs still to be sent, one step at a time in the order asked. */
+export class PengirimKeluar {
+  private _rantai: Promise<void> = Promise.resolve();
+  private readonly _lapor: (e: unknown) => void;
+
+  constructor(private readonly _k: KebutuhanKeluarTertunda) {
+    this._lapor = _k.laporGalat ?? laporGalat;
+  }
+
+  /** Keeps the token for its sign-out; never rejects (a token that cannot be kept is only reported). */
+  catat(token: string, body: PetaJson): Promise<void> {
+    const alasan = typeof body.alasan === "string" && body.alasan !== "" ? body.alasan : null;
+    return this._antre(async () => {
+      const daftar = await this._k.tokenStore.keluarTertunda();
+      if (daftar.some((d) => d.token === token)) return;
+      await this._k.tokenStore.tulisKeluarTertunda([...daftar, { token, alasan }]);
+    });
+  }
+
+  /**
+   * Sends each waiting sign-out; one the server answered (done, or refused: a 401 says the session is already
+   * closed) is dropped with its token, one it did not take waits for the next time. Never rejects.
+   */
+  kirim(): Promise<void> {
+    return this._antre(async () => {
+      const daftar = await this._k.tokenStore.keluarTertunda();
+      if (daftar.length === 0) return;
+      const sisa: KeluarTertunda[] = [];
+      for (const d of daftar) {
+        try {
+          await this._k.kirim(d.token, d.alasan === null ? {} : { alasan: d.alasan });
+        } catch (e) {
+          if (!(e instanceof ApiException)) this._lapor(e);
+          if (!(e instanceof ApiException) || keluarBelumDiterima(e)) sisa.push(d);
+        }
+      }
+      await this._k.tokenStore.tulisKeluarTertunda(sisa);
+    });
+  }
+
+  private _antre(kerja: () => Promise<void>): Promise<void> {
+    const p = this._rantai.then(kerja).catch((e: unknown) => this._lapor(e));
+    this._rantai = p;
+    return p;
+  }
+}
+
+/**
+ * The waiting sign-outs, sent at creation (the app's start) and each time the device comes back online. Each goes
+ * through a client of its own holding only that token: its answers tell the connectivity monitor, and a 401 on it
+ * never ends the session signed in now.
+ */
+export const keluarTertundaProvider = penyedia<PengirimKeluar>("keluarTertunda", (ref) => {
+  const koneksi = ref.baca(koneksiProvider);
+  const identitas = ref.baca(deviceIdentityProvider);
+  const klien = ref.baca(klienHttpProvider);
+  const pengirim = new PengirimKeluar({
+    tokenStore: ref.baca(tokenStoreProvider),
+    kirim: async (token, body) => {
+      const sekali = new TokenStore(new PenyimpananAmanMemori());
+      await sekali.save(token, false);
+      const peristiwa = new ApiPeristiwa();
+      peristiwa.saatTerjawab = () => koneksi.atur(true);
+      peristiwa.saatTakTerjawab = () => koneksi.atur(false);
+      await new Api(sekali, identitas, peristiwa, { klien }).post("auth/keluar", { body });
+    },
+  });
+  let online = koneksi.state.online;
+  ref.saatBuang(
+    koneksi.dengar((s) => {
+      const kembali = s.online && !online;
+      online = s.online;
+      if (kembali) void pengirim.kirim();
+    }),
+  );
+  if (online) void pengirim.kirim();
+  return pengirim;
+});
