@@ -2,15 +2,15 @@
 // The dialogs are handed in, so every rule here runs without a screen.
 
 import { antreanProvider } from "../core/antrean";
-import { type SalinanPerangkat, sapuCadangan } from "../core/cadangan_keluar";
 import { ApiException } from "../core/api";
+import { cadanganPenggunaProvider, type SalinanPerangkat, sapuCadangan } from "../core/cadangan_pengguna";
 import { koneksiProvider } from "../core/koneksi";
 import { laporGalat } from "../core/lapor";
 import { modeKasirProvider } from "../core/mode_kasir";
 import { preferensiProvider } from "../core/pengaturan_lokal";
 import { AWALAN_DASBOR_TERSIMPAN, hapusAwalan, KUNCI_DASBOR_AWAL } from "../core/salinan_pengguna";
 import { type SesiMasuk, sesiMasukProvider, sesiProvider } from "../core/session";
-import { cadanganProvider, simpananProvider } from "../core/simpanan";
+import { simpananProvider } from "../core/simpanan";
 import { penyedia, type Ref, type Wadah } from "../core/wadah";
 import { KATALOG_PERANGKAT } from "../features/kasir/katalog_perangkat";
 import { IKON, type Ikon } from "../ui/icons";
@@ -295,7 +295,7 @@ export const SALINAN_PERANGKAT: readonly SalinanPerangkat[] = [KATALOG_PERANGKAT
  */
 export const kaitCadanganKeluarProvider = penyedia<() => void>("kaitCadanganKeluar", (ref) => {
   return pasangSaatKeluar(ref, () => {
-    ref.baca(cadanganProvider).tutup();
+    ref.baca(cadanganPenggunaProvider).tutup();
     sapuCadangan(ref.baca(simpananProvider), SALINAN_PERANGKAT).catch(laporGalat);
   });
 });

@@ -1,11 +1,12 @@
 // A sign-out the server did not receive (the device was offline): its token is kept in the secure storage for that
 // one request, which goes out when the device is next online, and is dropped once the server has answered it.
+
+import { PenyimpananAmanMemori } from "../platform/brankas";
 import { Api, ApiException, ApiPeristiwa, klienHttpProvider } from "./api";
 import type { PetaJson } from "./baca";
 import { deviceIdentityProvider } from "./device";
 import { koneksiProvider } from "./koneksi";
 import { laporGalat } from "./lapor";
-import { PenyimpananAmanMemori } from "../platform/brankas";
 import { type KeluarTertunda, TokenStore, tokenStoreProvider } from "./token_store";
 import { penyedia } from "./wadah";
 

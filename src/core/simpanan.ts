@@ -3,7 +3,6 @@
 import { type Folder, folderDukungan, gabungJalur } from "../platform/berkas";
 import { bukaSqliteOpfs, type KlienKv, type RincianKlien } from "../platform/sqlite";
 import type { BarisKv } from "../platform/sqlite_kv";
-import { penggunaIdProvider } from "./session";
 import { Pengendali, penyedia, penyediaPengendali, type Ref } from "./wadah";
 import { bacaWaktuIso, waktuIsoLokal } from "./waktu";
 
@@ -470,25 +469,17 @@ export function teksCadangan(waktu: Date, data: unknown): string {
 
 export const cadanganProvider = penyedia("cadangan", (ref) => {
   const simpanan = ref.tonton(simpananProvider);
-  // Each user's copies are their own: another user's session gets another store.
-  const penggunaId = ref.tonton(penggunaIdProvider);
   const peringatan = ref.baca(peringatanSimpanProvider);
   let hidup = true;
-  const c = new CadanganLokal(
-    simpanan,
-    {
-      saatBerhasil: () => {
-        if (hidup) peringatan.beres();
-      },
-      saatGagal: () => {
-        if (hidup) peringatan.lapor();
-      },
-    },
-    penggunaId,
-  );
   ref.saatBuang(() => {
     hidup = false;
-    c.tutup();
   });
-  return c;
+  return new CadanganLokal(simpanan, {
+    saatBerhasil: () => {
+      if (hidup) peringatan.beres();
+    },
+    saatGagal: () => {
+      if (hidup) peringatan.lapor();
+    },
+  });
 });

@@ -9,11 +9,11 @@ import { tulis } from "../../core/tulis";
 import { bacaWaktuIso } from "../../core/waktu";
 import { dataLokal, gabung, gabungProduk, terapkan } from "./kasir_katalog";
 import type { KasirKeadaan } from "./kasir_keadaan";
-import { KATALOG_PERANGKAT, kunciKatalog } from "./katalog_perangkat";
 import { kodePerangkat, simpanKodePerangkat } from "./kasir_perangkat";
 import { pulihkanKeranjang, terapkanKreditTukar } from "./kasir_simpan";
 import { bacaCadanganTersimpan, segarkanTersimpan } from "./kasir_tersimpan";
 import { TULIS_PERANGKAT_KASIR } from "./kasir_tulisan";
+import { KATALOG_PERANGKAT, kunciKatalog } from "./katalog_perangkat";
 
 export const PESAN_TANPA_OUTLET = "Belum ada outlet yang bisa Anda akses. Minta ke pemilik toko.";
 export const PESAN_TANPA_DATA =

@@ -2,7 +2,7 @@
 // sign-out: without cost prices, and without the pull's marks, so that user's first load online pulls it whole.
 import { tanpaModal } from "../../aturan/modal_produk";
 import { adalahPeta } from "../../core/baca";
-import type { SalinanPerangkat } from "../../core/cadangan_keluar";
+import type { SalinanPerangkat } from "../../core/cadangan_pengguna";
 
 const AWALAN_KATALOG = "kasir.katalog.";
 

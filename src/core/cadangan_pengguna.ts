@@ -1,6 +1,18 @@
-// What a sign-out does to the device's local backups: every user's copies go, and of what the next user must have
-// (the cash desk's catalogue) the device keeps its own copy, in the form anyone may read.
-import { AWALAN_CADANGAN_PENGGUNA, type Cadangan, type Simpanan, teksCadangan, uraiCadangan } from "./simpanan";
+// The signed-in user's local backups, kept apart from every other user's, and what a sign-out does to them: every
+// user's copies go, and of what the next user must have (the cash desk's catalogue) the device keeps its own copy,
+// in the form anyone may read.
+import { penggunaIdProvider } from "./session";
+import {
+  AWALAN_CADANGAN_PENGGUNA,
+  type Cadangan,
+  CadanganLokal,
+  peringatanSimpanProvider,
+  type Simpanan,
+  simpananProvider,
+  teksCadangan,
+  uraiCadangan,
+} from "./simpanan";
+import { penyedia } from "./wadah";
 
 const AWALAN_CADANGAN = "cad.";
 
@@ -14,7 +26,8 @@ export interface SalinanPerangkat {
 
 /** The copy's name of a key under "cad.", and whether it is a user's. */
 function _nama(kunci: string): { nama: string; milikPengguna: boolean } {
-  if (!kunci.startsWith(AWALAN_CADANGAN_PENGGUNA)) return { nama: kunci.slice(AWALAN_CADANGAN.length), milikPengguna: false };
+  if (!kunci.startsWith(AWALAN_CADANGAN_PENGGUNA))
+    return { nama: kunci.slice(AWALAN_CADANGAN.length), milikPengguna: false };
   const sisa = kunci.slice(AWALAN_CADANGAN_PENGGUNA.length);
   const titik = sisa.indexOf(".");
   return { nama: titik < 0 ? "" : sisa.slice(titik + 1), milikPengguna: true };
@@ -58,3 +71,31 @@ export async function sapuCadangan(simpanan: Simpanan, perangkat: readonly Salin
   for (const kunci of hapus) await langkah(() => simpanan.tulis(kunci, null));
   if (galat !== null) throw galat;
 }
+
+/**
+ * The signed-in user's backups, made again for each user: with nobody signed in they read and write nothing, and the
+ * store of a user who left writes nothing more. Writes raise or clear the storage warning as the device's do.
+ */
+export const cadanganPenggunaProvider = penyedia("cadanganPengguna", (ref) => {
+  const simpanan = ref.tonton(simpananProvider);
+  const penggunaId = ref.tonton(penggunaIdProvider);
+  const peringatan = ref.baca(peringatanSimpanProvider);
+  let hidup = true;
+  const cadangan = new CadanganLokal(
+    simpanan,
+    {
+      saatBerhasil: () => {
+        if (hidup) peringatan.beres();
+      },
+      saatGagal: () => {
+        if (hidup) peringatan.lapor();
+      },
+    },
+    penggunaId,
+  );
+  ref.saatBuang(() => {
+    hidup = false;
+    cadangan.tutup();
+  });
+  return cadangan;
+});
