@@ -170,7 +170,11 @@ describe("the all-products store", () => {
     await siap({ rute: { "GET produk": tolak(status) } });
     await copy(w);
     // Built apart from the container: a 401 also signs the user out, which replaces the container's holder.
-    const s = new ProdukSemua({ api: () => w.api(), cadangan: () => new CadanganLokal(w.simpanan, {}, "1"), tokoId: "1" });
+    const s = new ProdukSemua({
+      api: () => w.api(),
+      cadangan: () => new CadanganLokal(w.simpanan, {}, "1"),
+      tokoId: "1",
+    });
     s.mulai();
     await expect.poll(() => s.state.memuat).toBe(false);
     expect((s.state.galat as ApiException).status).toBe(status);
