@@ -4,7 +4,6 @@ import "./app.css";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from "react";
 import { RouterProvider } from "react-router/dom";
 import { antreanProvider } from "../core/antrean";
-import { keluarTertundaProvider } from "../core/keluar_tertunda";
 import { koneksiProvider } from "../core/koneksi";
 import { modeKasirProvider } from "../core/mode_kasir";
 import { pengaturanLokalProvider, type UkuranHuruf } from "../core/pengaturan_lokal";
@@ -16,19 +15,13 @@ import { KonteksSiapkanHalaman } from "../ui/rute_malas";
 import { faktorSistemHalaman, pasangSkalaTeks, skalaTeks } from "../ui/skala_teks";
 import { LingkupTema } from "../ui/theme";
 import { amatiKembali } from "./hidup";
-import { kaitCadanganKeluarProvider } from "./keluar";
 import { routerProvider, siapkanLokasi } from "./router";
 
-/**
- * Watches the connectivity, the queue and cashier mode, so their controllers run from the start, with the sign-outs
- * still to be sent and the sweep of the device's copies at every sign-out.
- */
+/** Watches the connectivity, the queue and cashier mode, so their controllers run from the start. */
 function PenjagaPengendali() {
   useTonton(koneksiProvider);
   useTonton(antreanProvider);
   useTonton(modeKasirProvider);
-  useBaca(keluarTertundaProvider);
-  useBaca(kaitCadanganKeluarProvider);
   return null;
 }
 

@@ -291,7 +291,7 @@ export const SALINAN_PERANGKAT: readonly SalinanPerangkat[] = [KATALOG_PERANGKAT
 /**
  * Puts the sweep of the device's local backups among the sign-out steps, once per container: the leaving user's
  * store writes nothing more, every user's copies go, and the cash desk's catalogue stays for the next user
- * without cost prices. The app's root reads it, so it is in place from the start, before any sign-out.
+ * without cost prices. The shell reads it, so it is in place before any signed-in page can sign out.
  */
 export const kaitCadanganKeluarProvider = penyedia<() => void>("kaitCadanganKeluar", (ref) => {
   return pasangSaatKeluar(ref, () => {

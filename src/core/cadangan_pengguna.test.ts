@@ -1,8 +1,18 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { produkJson } from "../uji/kasir_uji";
 import { type WadahUji, wadahUji } from "../uji/wadah_uji";
-import { cadanganPenggunaProvider, type SalinanPerangkat, sapuCadangan } from "./cadangan_pengguna";
-import { CadanganLokal, GalatSimpan, SimpananMemori, segmenPengguna, teksCadangan } from "./simpanan";
+import {
+  cadanganPenggunaProvider,
+  kunciCadanganPengguna,
+  type SalinanPerangkat,
+  sapuCadangan,
+  segmenPengguna,
+} from "./cadangan_pengguna";
+import { CadanganLokal, GalatSimpan, SimpananMemori } from "./simpanan";
+import { waktuIsoLokal } from "./waktu";
+
+/** A backup's text as the app writes it. */
+const teksCadangan = (waktu: Date, data: unknown) => JSON.stringify({ waktu: waktuIsoLokal(waktu), data });
 
 vi.spyOn(console, "warn").mockImplementation(() => undefined);
 
@@ -18,7 +28,7 @@ describe("a user's copies", () => {
     ["a.b/c_d", "a_002eb_002fc_005fd"],
   ])("user %s is the key segment %s", (id, segmen) => {
     expect(segmenPengguna(id)).toBe(segmen);
-    expect(CadanganLokal.kunci("x.1", id)).toBe(`cad.pengguna.${segmen}.x.1`);
+    expect(kunciCadanganPengguna("x.1", id)).toBe(`cad.pengguna.${segmen}.x.1`);
   });
 
   it("lie apart from the device's; with nobody signed in, and once the user left, nothing is read or written", async () => {

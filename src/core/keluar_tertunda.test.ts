@@ -7,7 +7,6 @@ import { ApiException } from "./api";
 import { keluarTertundaProvider, PengirimKeluar } from "./keluar_tertunda";
 import { koneksiProvider } from "./koneksi";
 import { SesiMasuk } from "./session";
-import { TokenStore } from "./token_store";
 
 const KUNCI = "token.keluarTertunda";
 
@@ -22,7 +21,7 @@ describe("the sign-outs still to be sent", () => {
     const aman = new PenyimpananAmanMemori();
     const dikirim: [string, unknown][] = [];
     const p = new PengirimKeluar({
-      tokenStore: new TokenStore(aman),
+      aman,
       kirim: async (token, body) => {
         dikirim.push([token, body]);
         if (jawaban === "tanpa") throw new ApiException("Tidak ada internet.");

@@ -13,7 +13,6 @@ import {
 } from "./api";
 import { daftarPeta, peta } from "./baca";
 import { deviceIdentityProvider } from "./device";
-import { keluarBelumDiterima, keluarTertundaProvider } from "./keluar_tertunda";
 import { laporGalat } from "./lapor";
 import { AturanPeran, InfoPlatform, type ModulToko, Outlet, Pengguna, type PetaJson, Toko } from "./model";
 import { type Preferensi, preferensiProvider } from "./pengaturan_lokal";
@@ -177,13 +176,13 @@ export interface KebutuhanSesi {
   pasangDilarang?: (langkah: () => void) => void;
   /** Where failures that nobody awaits go (a sign-out hook that throws). */
   laporGalat?: (e: unknown) => void;
-  /** Keeps a token whose sign-out the server did not receive, to send it when the device is next online. */
-  tundaKeluar?: (token: string, body: PetaJson) => Promise<void>;
 }
 
 export class SesiController extends Pengendali<SesiState> {
   /** Sign-out hooks, run in order of registration at every sign-out. */
   readonly saatKeluar: Array<() => void> = [];
+  /** Told of a failed sign-out request with its token, so that one the server did not take goes out later. */
+  tundaKeluar: ((token: string, body: PetaJson, e: ApiException) => Promise<void>) | null = null;
   private readonly _k: KebutuhanSesi;
   private readonly _laporGalat: (e: unknown) => void;
   private _timerPulih: ReturnType<typeof setTimeout> | null;
@@ -312,7 +311,7 @@ export class SesiController extends Pengendali<SesiState> {
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (e.kode === "SHIFT_TERBUKA") throw e;
-      await this._tundaKeluar(token, body, e);
+      if (token !== null) await this.tundaKeluar?.(token, body, e);
     }
     this._angkatan++;
     // A 401 on the request itself has already started the clean-up: wait for that one.
@@ -473,24 +472,12 @@ export class SesiController extends Pengendali<SesiState> {
 
   /** Closes the server session of the token just saved and drops the token. */
   private async _tutupSesiServer(): Promise<void> {
-    const token = this._token.token;
     try {
       await this._k.api().post("auth/keluar", { body: {} });
     } catch (e) {
       if (!(e instanceof ApiException)) this._laporGalat(e);
-      else await this._tundaKeluar(token, {}, e);
     }
     await this._token.clear();
-  }
-
-  /** A sign-out the server did not take leaves its session open: the token waits to send it once online. */
-  private async _tundaKeluar(token: string | null, body: PetaJson, e: ApiException): Promise<void> {
-    if (token == null || !keluarBelumDiterima(e) || this._k.tundaKeluar === undefined) return;
-    try {
-      await this._k.tundaKeluar(token, body);
-    } catch (galat) {
-      this._laporGalat(galat);
-    }
   }
 
   private _bersihkan(): Promise<void> {
@@ -541,7 +528,6 @@ export const sesiProvider = penyediaPengendali(
       pasangDilarang: (langkah) => {
         ref.baca(apiPeristiwaProvider).saatDilarang = langkah;
       },
-      tundaKeluar: (token, body) => ref.baca(keluarTertundaProvider).catat(token, body),
     }),
 );
 

@@ -362,50 +362,22 @@ export interface OpsiCadangan {
   saatGagal?: (galat: unknown) => void;
 }
 
-/** Where every user's copies lie: "cad.pengguna.", the user's id made key-safe, ".", the copy's name. */
-export const AWALAN_CADANGAN_PENGGUNA = "cad.pengguna.";
-
-/** A user's id as one key segment: letters, digits and "-" as they are, any other character as "_" and 4 hex digits. */
-export function segmenPengguna(penggunaId: string): string {
-  return penggunaId.replace(/[^A-Za-z0-9-]/gu, (c) => `_${c.charCodeAt(0).toString(16).padStart(4, "0")}`);
-}
-
-/**
- * Local JSON backups of server data, with the time each was made. A signed-in user's copies are kept apart from
- * everyone else's, under "cad.pengguna.<user>.<name>"; the device's own copies (what a sign-out leaves for the
- * next user) lie under "cad.<name>". Without a user nothing is read or written.
- */
+/** Local JSON backups of server data under "cad.<name>", with the time each was made. */
 export class CadanganLokal {
-  private _tertutup = false;
-
   constructor(
     readonly simpanan: Simpanan,
     private readonly _opsi: OpsiCadangan = {},
-    /** Whose copies these are: none for the device's own, null while nobody is signed in. */
-    readonly penggunaId?: string | null,
   ) {}
 
-  /** The key of a copy: the user's own, or with no user the device's. */
-  static kunci(nama: string, penggunaId?: string | null): string {
-    return penggunaId == null ? `cad.${nama}` : `${AWALAN_CADANGAN_PENGGUNA}${segmenPengguna(penggunaId)}.${nama}`;
-  }
-
-  /** Whether copies are read and written: not while nobody is signed in, nor once the user has left. */
-  get aktif(): boolean {
-    return !this._tertutup && this.penggunaId !== null;
-  }
-
-  /** The user has left: a write that comes late lands nowhere. */
-  tutup(): void {
-    this._tertutup = true;
+  static kunci(nama: string): string {
+    return `cad.${nama}`;
   }
 
   /** True when the backup was written; false (and the failure callback) otherwise. Never rejects. */
   async simpan(nama: string, data: unknown, opsi: { waktu?: Date } = {}): Promise<boolean> {
-    if (!this.aktif) return false;
     try {
-      const teks = teksCadangan(opsi.waktu ?? new Date(), data);
-      await this.simpanan.tulis(CadanganLokal.kunci(nama, this.penggunaId), teks);
+      const teks = JSON.stringify({ waktu: waktuIsoLokal(opsi.waktu ?? new Date()), data: data ?? null });
+      await this.simpanan.tulis(CadanganLokal.kunci(nama), teks);
     } catch (e) {
       this._opsi.saatGagal?.(e);
       return false;
@@ -416,55 +388,28 @@ export class CadanganLokal {
 
   /** The backup, or null when there is none or it is not a backup this app wrote. */
   async ambil(nama: string): Promise<Cadangan | null> {
-    if (!this.aktif) return null;
-    return bacaCadangan(this.simpanan, CadanganLokal.kunci(nama, this.penggunaId));
+    let teks: string | null;
+    try {
+      teks = await this.simpanan.baca(CadanganLokal.kunci(nama));
+    } catch (e) {
+      // A backup is only a copy of server data: one that cannot be read is as good as none.
+      console.warn(e);
+      return null;
+    }
+    if (teks === null) return null;
+    let isi: unknown;
+    try {
+      isi = JSON.parse(teks);
+    } catch {
+      return null;
+    }
+    if (isi === null || typeof isi !== "object" || Array.isArray(isi)) return null;
+    const { waktu, data } = isi as { waktu?: unknown; data?: unknown };
+    if (typeof waktu !== "string") return null;
+    const w = bacaWaktuIso(waktu);
+    if (!w) return null;
+    return { waktu: w, data: data ?? null };
   }
-
-  /**
-   * The device's own copy, in the form a user who did not make it may have (see `bentuk`), or null when there is
-   * none. Read by a signed-in user only.
-   */
-  async ambilPerangkat(nama: string, bentuk: (data: unknown) => unknown): Promise<Cadangan | null> {
-    if (!this.aktif) return null;
-    const c = await bacaCadangan(this.simpanan, CadanganLokal.kunci(nama));
-    if (c === null) return null;
-    const data = bentuk(c.data);
-    return data === null ? null : { waktu: c.waktu, data };
-  }
-}
-
-/** The backup stored under the key, or null when there is none or it is not a backup this app wrote. */
-export async function bacaCadangan(simpanan: Simpanan, kunci: string): Promise<Cadangan | null> {
-  let teks: string | null;
-  try {
-    teks = await simpanan.baca(kunci);
-  } catch (e) {
-    // A backup is only a copy of server data: one that cannot be read is as good as none.
-    console.warn(e);
-    return null;
-  }
-  return teks === null ? null : uraiCadangan(teks);
-}
-
-/** A stored backup's text read back; null when it is not a backup this app wrote. */
-export function uraiCadangan(teks: string): Cadangan | null {
-  let isi: unknown;
-  try {
-    isi = JSON.parse(teks);
-  } catch {
-    return null;
-  }
-  if (isi === null || typeof isi !== "object" || Array.isArray(isi)) return null;
-  const { waktu, data } = isi as { waktu?: unknown; data?: unknown };
-  if (typeof waktu !== "string") return null;
-  const w = bacaWaktuIso(waktu);
-  if (!w) return null;
-  return { waktu: w, data: data ?? null };
-}
-
-/** A backup's text as `CadanganLokal` writes it. */
-export function teksCadangan(waktu: Date, data: unknown): string {
-  return JSON.stringify({ waktu: waktuIsoLokal(waktu), data: data ?? null });
 }
 
 export const cadanganProvider = penyedia("cadangan", (ref) => {

@@ -5,33 +5,6 @@ import { bukaPenyimpananAman, type PenyimpananAman } from "../platform/brankas";
 import { penyedia } from "./wadah";
 
 const KUNCI = "token";
-/** The tokens of sign-outs the server has not received yet, each kept only for that one request. */
-const KUNCI_KELUAR_TERTUNDA = "token.keluarTertunda";
-
-/** A sign-out still to be sent: the token it closes and its request's body. */
-export interface KeluarTertunda {
-  readonly token: string;
-  readonly alasan: string | null;
-}
-
-function _bacaTertunda(teks: string | null): KeluarTertunda[] {
-  if (teks === null) return [];
-  let isi: unknown;
-  try {
-    isi = JSON.parse(teks);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(isi)) return [];
-  const hasil: KeluarTertunda[] = [];
-  for (const x of isi) {
-    if (x === null || typeof x !== "object") continue;
-    const { token, alasan } = x as { token?: unknown; alasan?: unknown };
-    if (typeof token !== "string" || token === "") continue;
-    hasil.push({ token, alasan: typeof alasan === "string" && alasan !== "" ? alasan : null });
-  }
-  return hasil;
-}
 
 export class TokenStore {
   private _token: string | null = null;
@@ -70,21 +43,6 @@ export class TokenStore {
   async clear(): Promise<void> {
     this._token = null;
     await this._hapusDiam();
-  }
-
-  /** The sign-outs still to be sent; an unreadable store gives none. */
-  async keluarTertunda(): Promise<KeluarTertunda[]> {
-    try {
-      return _bacaTertunda(await this._aman.baca(KUNCI_KELUAR_TERTUNDA));
-    } catch {
-      return [];
-    }
-  }
-
-  /** Replaces the sign-outs still to be sent; none removes the stored list. A failed write reaches the caller. */
-  async tulisKeluarTertunda(daftar: readonly KeluarTertunda[]): Promise<void> {
-    if (daftar.length === 0) await this._aman.hapus(KUNCI_KELUAR_TERTUNDA);
-    else await this._aman.tulis(KUNCI_KELUAR_TERTUNDA, JSON.stringify(daftar));
   }
 
   // A copy that cannot be deleted is no reason to fail a sign-in or a sign-out.

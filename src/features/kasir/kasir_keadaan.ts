@@ -24,7 +24,8 @@ import { laporGalat } from "../../core/lapor";
 import type { Outlet, Pengguna } from "../../core/model";
 import type { Preferensi } from "../../core/pengaturan_lokal";
 import type { SesiMasuk } from "../../core/session";
-import type { CadanganLokal, Simpanan } from "../../core/simpanan";
+import type { CadanganPengguna } from "../../core/cadangan_pengguna";
+import type { Simpanan } from "../../core/simpanan";
 import { Pengendali } from "../../core/wadah";
 import { NomorKasir } from "./kasir_nomor";
 
@@ -40,7 +41,7 @@ const JEDA_SIMPAN_MS = 400;
 export interface KebutuhanKasir {
   api: () => Api;
   preferensi: () => Preferensi;
-  cadangan: () => CadanganLokal;
+  cadangan: () => CadanganPengguna;
   simpanan: () => Simpanan;
   /** A watched write of the key-value store (raises or clears the storage warning). */
   tulis: (kunci: string, teks: string | null) => Promise<boolean>;

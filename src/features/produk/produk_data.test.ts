@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type PetaJson, Produk } from "../../aturan/rekaman/produk";
 import { ApiException } from "../../core/api";
-import { CadanganLokal } from "../../core/simpanan";
+import { CadanganPengguna } from "../../core/cadangan_pengguna";
 import { JENIS_DATA, papanUbahanProvider } from "../../core/ubahan";
 import { type Jawaban, TANPA_JAWABAN, tolak } from "../../uji/fetch_palsu";
 import { type JanjiTertunda, tertunda } from "../../uji/janji";
@@ -41,7 +41,7 @@ const nama = () => (w.wadah.baca(produkSemuaProvider).state.nilai ?? []).map((p)
 /** Yesterday's copy of the shop's list on the device. */
 async function copy(w: WadahUji) {
   const kemarin = new Date(2026, 0, 5, 9, 30);
-  await new CadanganLokal(w.simpanan, {}, "1").simpan(kunciCadanganProduk("1"), [{ id: "c", nama: "Dari salinan" }], {
+  await new CadanganPengguna(w.simpanan, {}, "1").simpan(kunciCadanganProduk("1"), [{ id: "c", nama: "Dari salinan" }], {
     waktu: kemarin,
   });
   return kemarin;
@@ -59,7 +59,7 @@ describe("the all-products store", () => {
       { per: "200", halaman: "3" },
     ]);
     // The copy is written after the list is shown.
-    const salinan = () => new CadanganLokal(w.simpanan, {}, "1").ambil(kunciCadanganProduk("1"));
+    const salinan = () => new CadanganPengguna(w.simpanan, {}, "1").ambil(kunciCadanganProduk("1"));
     await expect.poll(async () => ((await salinan())?.data as unknown[] | undefined)?.length).toBe(401);
     expect(s.waktuCadangan).toBeNull();
   });
@@ -122,7 +122,7 @@ describe("the all-products store", () => {
     const buat = () => {
       const s = new ProdukSemua({
         api: () => w.api(),
-        cadangan: () => new CadanganLokal(w.simpanan, {}, "1"),
+        cadangan: () => new CadanganPengguna(w.simpanan, {}, "1"),
         tokoId: "1",
         halamanMaks: 2,
       });
@@ -140,7 +140,7 @@ describe("the all-products store", () => {
     await expect(s.muatUlang()).rejects.toThrow();
     expect(s.teksTerpotong).toBe(teks);
 
-    const salinan = new CadanganLokal(w.simpanan, {}, "1");
+    const salinan = new CadanganPengguna(w.simpanan, {}, "1");
     await expect.poll(async () => (await salinan.ambil(kunciCadanganProduk("1")))?.data).toHaveLength(2);
     w.server.jawab("GET produk", tolak(503));
     const luring = buat();
@@ -172,7 +172,7 @@ describe("the all-products store", () => {
     // Built apart from the container: a 401 also signs the user out, which replaces the container's holder.
     const s = new ProdukSemua({
       api: () => w.api(),
-      cadangan: () => new CadanganLokal(w.simpanan, {}, "1"),
+      cadangan: () => new CadanganPengguna(w.simpanan, {}, "1"),
       tokoId: "1",
     });
     s.mulai();
@@ -183,7 +183,7 @@ describe("the all-products store", () => {
 
   it("another shop's copy is never served", async () => {
     await siap({ rute: { "GET produk": TANPA_JAWABAN } });
-    await new CadanganLokal(w.simpanan, {}, "1").simpan(kunciCadanganProduk("2"), [{ id: "lain" }]);
+    await new CadanganPengguna(w.simpanan, {}, "1").simpan(kunciCadanganProduk("2"), [{ id: "lain" }]);
     const s = await muat();
     expect(s.state.galat).toBeInstanceOf(ApiException);
   });
