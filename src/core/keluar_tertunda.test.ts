@@ -6,6 +6,7 @@ import { TOKEN_UJI, type WadahUji, wadahUji } from "../uji/wadah_uji";
 import { ApiException } from "./api";
 import { keluarTertundaProvider, PengirimKeluar } from "./keluar_tertunda";
 import { koneksiProvider } from "./koneksi";
+import { BrankasAman } from "./pin";
 import { SesiMasuk } from "./session";
 
 const KUNCI = "token.keluarTertunda";
@@ -21,7 +22,7 @@ describe("the sign-outs still to be sent", () => {
     const aman = new PenyimpananAmanMemori();
     const dikirim: [string, unknown][] = [];
     const p = new PengirimKeluar({
-      aman,
+      aman: new BrankasAman(aman),
       kirim: async (token, body) => {
         dikirim.push([token, body]);
         if (jawaban === "tanpa") throw new ApiException("Tidak ada internet.");
