@@ -6,8 +6,8 @@ import type { PetaJson } from "./baca";
 import { deviceIdentityProvider } from "./device";
 import { koneksiProvider } from "./koneksi";
 import { laporGalat } from "./lapor";
-import { sesiProvider } from "./session";
 import { type Brankas, brankasProvider } from "./pin";
+import { sesiProvider } from "./session";
 import { TokenStore } from "./token_store";
 import { penyedia } from "./wadah";
 

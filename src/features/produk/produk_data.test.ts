@@ -41,9 +41,13 @@ const nama = () => (w.wadah.baca(produkSemuaProvider).state.nilai ?? []).map((p)
 /** Yesterday's copy of the shop's list on the device. */
 async function copy(w: WadahUji) {
   const kemarin = new Date(2026, 0, 5, 9, 30);
-  await new CadanganPengguna(w.simpanan, {}, "1").simpan(kunciCadanganProduk("1"), [{ id: "c", nama: "Dari salinan" }], {
-    waktu: kemarin,
-  });
+  await new CadanganPengguna(w.simpanan, {}, "1").simpan(
+    kunciCadanganProduk("1"),
+    [{ id: "c", nama: "Dari salinan" }],
+    {
+      waktu: kemarin,
+    },
+  );
   return kemarin;
 }
 
