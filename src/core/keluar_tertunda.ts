@@ -114,9 +114,9 @@ export class PengirimKeluar {
 }
 
 /**
- * The waiting sign-outs, sent at creation (the app's start) and each time the device comes back online. Each goes
- * through a client of its own holding only that token: its answers tell the connectivity monitor, and a 401 on it
- * never ends the session signed in now.
+ * The waiting sign-outs, sent when this is first read (the shell reads it) and each time the device comes back
+ * online; it lives on after the sign-out. Each goes through a client of its own holding only that token: its answers
+ * tell the connectivity monitor, and a 401 on it never ends the session signed in now.
  */
 export const keluarTertundaProvider = penyedia<PengirimKeluar>("keluarTertunda", (ref) => {
   const sesi = ref.baca(sesiProvider);
