@@ -1,29 +1,12 @@
 // Cost prices on product answers go only to users who may see profit: every route that answers a product
 // (the catalogue's list and record, the till's pull, the export's list) or a purchase receipt passes it through here.
 
+import { KUNCI_MODAL, tanpaKunciModal, tanpaModal } from "../../src/aturan/modal_produk";
 import { adalahPeta, type PetaJson } from "../../src/core/baca";
 import type { KunciIzin } from "../../src/core/izin";
 import type { Db } from "../db";
 import type { BarisPengguna } from "../konteks";
 import { penggunaRekam } from "../rekam";
-
-/** The cost keys of a product and of each of its variants, and a receipt's costs before and after it ("hpp"). */
-const KUNCI_MODAL = ["modal", "beliTerakhir", "hppLokasi", "hpp"] as const;
-
-function tanpaKunciModal(m: PetaJson): PetaJson {
-  const hasil = { ...m };
-  for (const k of KUNCI_MODAL) delete hasil[k];
-  return hasil;
-}
-
-/** The product without its cost prices, its variants' included. */
-export function tanpaModal(produk: PetaJson): PetaJson {
-  const hasil = tanpaKunciModal(produk);
-  if (Array.isArray(produk.varian)) {
-    hasil.varian = produk.varian.map((v) => (adalahPeta(v) ? tanpaKunciModal(v) : v));
-  }
-  return hasil;
-}
 
 /** How product answers are written for this user: whole with "laba", else without their cost prices. */
 export function saringModal(db: Db, p: BarisPengguna): (produk: PetaJson) => PetaJson {

@@ -3,6 +3,7 @@
 
 import { antreanProvider } from "../core/antrean";
 import { ApiException } from "../core/api";
+import { cadanganPenggunaProvider, type SalinanPerangkat, sapuCadangan } from "../core/cadangan_pengguna";
 import { koneksiProvider } from "../core/koneksi";
 import { laporGalat } from "../core/lapor";
 import { modeKasirProvider } from "../core/mode_kasir";
@@ -11,6 +12,7 @@ import { AWALAN_DASBOR_TERSIMPAN, hapusAwalan, KUNCI_DASBOR_AWAL } from "../core
 import { type SesiMasuk, sesiMasukProvider, sesiProvider } from "../core/session";
 import { simpananProvider } from "../core/simpanan";
 import { penyedia, type Ref, type Wadah } from "../core/wadah";
+import { KATALOG_PERANGKAT } from "../features/kasir/katalog_perangkat";
 import { IKON, type Ikon } from "../ui/icons";
 import type { Makna } from "../ui/theme";
 
@@ -280,6 +282,21 @@ export const kaitDasborKeluarProvider = penyedia<() => void>("kaitDasborKeluar",
   return pasangSaatKeluar(ref, () => {
     void ref.baca(preferensiProvider).tulis(KUNCI_DASBOR_AWAL, null);
     hapusAwalan(ref.baca(simpananProvider), AWALAN_DASBOR_TERSIMPAN).catch(laporGalat);
+  });
+});
+
+/** The copies the device keeps for the next user when one signs out. */
+export const SALINAN_PERANGKAT: readonly SalinanPerangkat[] = [KATALOG_PERANGKAT];
+
+/**
+ * Puts the sweep of the device's local backups among the sign-out steps, once per container: the leaving user's
+ * store writes nothing more, every user's copies go, and the cash desk's catalogue stays for the next user
+ * without cost prices. The shell reads it, so it is in place before any signed-in page can sign out.
+ */
+export const kaitCadanganKeluarProvider = penyedia<() => void>("kaitCadanganKeluar", (ref) => {
+  return pasangSaatKeluar(ref, () => {
+    ref.baca(cadanganPenggunaProvider).tutup();
+    sapuCadangan(ref.baca(simpananProvider), SALINAN_PERANGKAT).catch(laporGalat);
   });
 });
 

@@ -3,6 +3,7 @@
 
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from "react";
 import { useLocation, useNavigate, useOutlet } from "react-router";
+import { keluarTertundaProvider } from "../core/keluar_tertunda";
 import { laporGalat } from "../core/lapor";
 import { modeKasirProvider } from "../core/mode_kasir";
 import { belumDibacaProvider } from "../core/notifikasi";
@@ -26,6 +27,7 @@ import { useSiapkanNanti, useSiapkanSegera } from "../ui/rute_malas";
 import { useUmpan } from "../ui/umpan";
 import { ikonMenu } from "./ikon_menu";
 import {
+  kaitCadanganKeluarProvider,
   kaitChatKeluarProvider,
   kaitDasborKeluarProvider,
   keluarAkun,
@@ -189,6 +191,8 @@ export function KerangkaApp({ lokasi, pergi, children }: PropsKerangkaApp) {
   useBaca(kaitDasborKeluarProvider);
   // The PIN checker puts the removal of the device's PIN verifier among the sign-out steps.
   useBaca(pemeriksaPinProvider);
+  useBaca(kaitCadanganKeluarProvider);
+  useBaca(keluarTertundaProvider);
   const jalur = jalurDari(lokasi);
   const tata = pilihTata({
     masuk: sesi !== null,

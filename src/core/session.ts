@@ -182,6 +182,8 @@ export interface KebutuhanSesi {
 export class SesiController extends Pengendali<SesiState> {
   /** Sign-out hooks, run in order of registration at every sign-out. */
   readonly saatKeluar: Array<() => void> = [];
+  /** Told of a failed sign-out request with its token, so that one the server did not take goes out later. */
+  tundaKeluar: ((token: string, body: PetaJson, e: ApiException) => Promise<void>) | null = null;
   private readonly _k: KebutuhanSesi;
   private readonly _laporGalat: (e: unknown) => void;
   private _timerPulih: ReturnType<typeof setTimeout> | null;
@@ -303,11 +305,14 @@ export class SesiController extends Pengendali<SesiState> {
   /** Signs out on the server and here; refused only while a shift is open. */
   async keluar(opsi: { alasan?: string | null } = {}): Promise<void> {
     const alasan = opsi.alasan?.trim();
+    const body: PetaJson = alasan ? { alasan } : {};
+    const token = this._token.token;
     try {
-      await this._k.api().post("auth/keluar", { body: alasan ? { alasan } : {} });
+      await this._k.api().post("auth/keluar", { body });
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (e.kode === "SHIFT_TERBUKA") throw e;
+      if (token !== null) await this.tundaKeluar?.(token, body, e);
     }
     this._angkatan++;
     // A 401 on the request itself has already started the clean-up: wait for that one.

@@ -8,10 +8,11 @@ import * as stok from "../../aturan/stok";
 import { antreanProvider } from "../../core/antrean";
 import { apiProvider } from "../../core/api";
 import type { PetaJson } from "../../core/baca";
+import { cadanganPenggunaProvider } from "../../core/cadangan_pengguna";
 import { koneksiProvider } from "../../core/koneksi";
 import { preferensiProvider } from "../../core/pengaturan_lokal";
 import { outletAktifIdProvider, penggunaIdProvider, SesiMasuk, sesiProvider } from "../../core/session";
-import { cadanganProvider, simpananProvider, tulisDiawasi } from "../../core/simpanan";
+import { simpananProvider, tulisDiawasi } from "../../core/simpanan";
 import { penyedia, penyediaPengendali } from "../../core/wadah";
 import * as barang from "./kasir_barang";
 import * as katalog from "./kasir_katalog";
@@ -69,6 +70,10 @@ export class KasirController extends KasirKeadaan {
     } finally {
       this._muatBerjalan -= 1;
     }
+  }
+
+  _lepasOutlet(): void {
+    muat.lepasOutlet(this);
   }
 
   /** Starts the first load, unless one is done or under way. */
@@ -350,7 +355,7 @@ export const kasirProvider = penyediaPengendali("kasir", (ref) => {
   kasir = new KasirController({
     api: () => ref.baca(apiProvider),
     preferensi: () => ref.baca(preferensiProvider),
-    cadangan: () => ref.baca(cadanganProvider),
+    cadangan: () => ref.baca(cadanganPenggunaProvider),
     simpanan: () => ref.baca(simpananProvider),
     tulis: (kunci, teks) => tulisDiawasi(ref, kunci, teks, kasir),
     antrean: ref.baca(antreanProvider),

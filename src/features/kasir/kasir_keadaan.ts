@@ -18,13 +18,14 @@ import * as stok from "../../aturan/stok";
 import type { AntreanController } from "../../core/antrean";
 import type { Api } from "../../core/api";
 import { bulatDari, daftarTeks, type PetaJson, peta, teksAtau, yaJikaBenar, yaKecualiSalah } from "../../core/baca";
+import type { CadanganPengguna } from "../../core/cadangan_pengguna";
 import { kunciBaru } from "../../core/idempotency";
 import type { KoneksiController } from "../../core/koneksi";
 import { laporGalat } from "../../core/lapor";
 import type { Outlet, Pengguna } from "../../core/model";
 import type { Preferensi } from "../../core/pengaturan_lokal";
 import type { SesiMasuk } from "../../core/session";
-import type { CadanganLokal, Simpanan } from "../../core/simpanan";
+import type { Simpanan } from "../../core/simpanan";
 import { Pengendali } from "../../core/wadah";
 import { NomorKasir } from "./kasir_nomor";
 
@@ -40,7 +41,7 @@ const JEDA_SIMPAN_MS = 400;
 export interface KebutuhanKasir {
   api: () => Api;
   preferensi: () => Preferensi;
-  cadangan: () => CadanganLokal;
+  cadangan: () => CadanganPengguna;
   simpanan: () => Simpanan;
   /** A watched write of the key-value store (raises or clears the storage warning). */
   tulis: (kunci: string, teks: string | null) => Promise<boolean>;
@@ -199,6 +200,8 @@ export abstract class KasirKeadaan extends Pengendali<number> {
         if (id === null) {
           this._keranjangPulih = false;
           this._kosongkanMemori();
+          // The user who left loaded it: the next one's load starts from their own copy, never from this.
+          this._lepasOutlet();
         } else if (lama !== null) {
           this.kosongkan();
         }
@@ -440,6 +443,8 @@ export abstract class KasirKeadaan extends Pengendali<number> {
   // ---------------------------------------------------------------- what the work modules provide
 
   abstract muat(opsi?: { penuh?: boolean }): Promise<void>;
+  /** Drops the loaded outlet's data from memory, with its pending copy write. */
+  abstract _lepasOutlet(): void;
   abstract segarkanHemat(): Promise<void>;
   abstract get kreditTukar(): KreditTukar | null;
   abstract bisaDijual(p: ProdukKasir): boolean;

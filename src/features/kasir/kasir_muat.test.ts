@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Bayar } from "../../aturan/rekaman/keranjang";
-import { CadanganLokal, SimpananMemori } from "../../core/simpanan";
+import { CadanganPengguna, kunciCadanganPengguna } from "../../core/cadangan_pengguna";
+import { SimpananMemori } from "../../core/simpanan";
 import { TANPA_JAWABAN, tolak } from "../../uji/fetch_palsu";
 import { type KasirUji, kasirUji, produkJson, ruteKatalog } from "../../uji/kasir_uji";
 import { sesiMasuk } from "../../uji/sesi_uji";
@@ -63,7 +64,7 @@ describe("loading the outlet", () => {
     expect(w.server.ke("GET produk")[0].query).toEqual({ outletId: "1", per: "200", halaman: "1" });
     expect(w.server.ke("POST shift/perangkat")[0].body).toEqual({ outletId: "1", perangkat: "1" });
     expect(w.preferensi.teks("kasir.perangkat.1")).toBe("K1");
-    const salinan = await new CadanganLokal(w.simpanan).ambil("kasir.katalog.1");
+    const salinan = await new CadanganPengguna(w.simpanan, {}, "1").ambil("kasir.katalog.1");
     expect(salinan?.data).toMatchObject({ sinkron: { produk: "2025-03-07T03:00:00Z" }, penuh: expect.any(String) });
   });
 
@@ -83,7 +84,7 @@ describe("loading the outlet", () => {
   it("offline with a copy sells from it, with the copy's time, and restores the stored cart", async () => {
     const simpanan = new SimpananMemori();
     const disimpan = new Date(2025, 2, 6, 18, 0, 0);
-    await new CadanganLokal(simpanan).simpan(
+    await new CadanganPengguna(simpanan, {}, "1").simpan(
       "kasir.katalog.1",
       { produk: [produkJson("a")], sinkron: { produk: "m1" }, penuh: "2025-03-06T18:00:00.000" },
       { waktu: disimpan },
@@ -103,7 +104,7 @@ describe("loading the outlet", () => {
     const disimpan = new Date(2025, 2, 6, 18, 0, 0);
     async function denganSalinan() {
       const simpanan = new SimpananMemori();
-      await new CadanganLokal(simpanan).simpan(
+      await new CadanganPengguna(simpanan, {}, "1").simpan(
         "kasir.katalog.1",
         { produk: [produkJson("a")], sinkron: { produk: "m1" }, penuh: "2025-03-06T18:00:00.000" },
         { waktu: disimpan },
@@ -137,7 +138,9 @@ describe("loading the outlet", () => {
       const w = buat({ simpanan, katalog: { produk: [produkJson("b")], waktuServer: "m2" } });
       w.kasir.siapkanSalinan();
       await w.kasir.muat();
-      expect(baca.mock.calls.filter(([kunci]) => kunci.includes("kasir.katalog.1"))).toHaveLength(1);
+      // The user's own copy, then the one the device kept at the last sign-out: each read once.
+      const dibaca = baca.mock.calls.map(([kunci]) => kunci).filter((k) => k.includes("kasir.katalog.1"));
+      expect(dibaca).toEqual([kunciCadanganPengguna("kasir.katalog.1", "1"), "cad.kasir.katalog.1"]);
       expect(w.kasir.produk.map((p) => p.id)).toEqual(["b"]);
     });
 
@@ -183,7 +186,7 @@ describe("loading the outlet", () => {
 
     it("is ready from the copy at once, asks the server nothing until the sale page is there, then pulls once", async () => {
       const simpanan = new SimpananMemori();
-      await new CadanganLokal(simpanan).simpan("kasir.katalog.1", { produk: [produkJson("a")] });
+      await new CadanganPengguna(simpanan, {}, "1").simpan("kasir.katalog.1", { produk: [produkJson("a")] });
       const w = buat({ simpanan, katalog: { produk: [produkJson("b")], waktuServer: "m2" } });
       w.kasir.siapkanSalinan();
       w.kasir.mulaiSebelumHalaman();

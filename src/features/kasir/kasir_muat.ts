@@ -13,6 +13,7 @@ import { kodePerangkat, simpanKodePerangkat } from "./kasir_perangkat";
 import { pulihkanKeranjang, terapkanKreditTukar } from "./kasir_simpan";
 import { bacaCadanganTersimpan, segarkanTersimpan } from "./kasir_tersimpan";
 import { TULIS_PERANGKAT_KASIR } from "./kasir_tulisan";
+import { KATALOG_PERANGKAT, kunciKatalog } from "./katalog_perangkat";
 
 export const PESAN_TANPA_OUTLET = "Belum ada outlet yang bisa Anda akses. Minta ke pemilik toko.";
 export const PESAN_TANPA_DATA =
@@ -22,10 +23,6 @@ export const PER_HALAMAN = 200;
 /** A full pull older than this makes the next load pull everything again. */
 export const UMUR_PENUH_MS = 259_200_000;
 export const JEDA_HEMAT_MS = 45_000;
-
-export function kunciKatalog(outletId: string): string {
-  return `kasir.katalog.${outletId}`;
-}
 
 export function kunciShift(outletId: string): string {
   return `kasir.shift.${outletId}`;
@@ -207,12 +204,24 @@ function _kosongkanOutlet(k: KasirKeadaan): void {
   k._tarikUlang = false;
 }
 
+/** The outlet's data leaves memory, and a copy write still pending is dropped; nothing is loaded afterwards. */
+export function lepasOutlet(k: KasirKeadaan): void {
+  if (k._timerSimpan !== null) clearTimeout(k._timerSimpan);
+  k._timerSimpan = null;
+  _kosongkanOutlet(k);
+  k._outletMuat = null;
+}
+
 /**
  * The outlet's catalogue copy into memory when none is loaded, with the stored shift and held orders; gives the
  * copy's save time, none when no copy was read, and `false` once the outlet is no longer loaded.
  */
 async function bacaSalinan(k: KasirKeadaan, outletId: string, masih: () => boolean): Promise<Date | null | false> {
-  const c = await k.k.cadangan().ambil(kunciKatalog(outletId));
+  const cadangan = k.k.cadangan();
+  // The user's own copy; else what the device kept at the last sign-out, without cost prices.
+  const c =
+    (await cadangan.ambil(kunciKatalog(outletId))) ??
+    (masih() ? await cadangan.ambilPerangkat(kunciKatalog(outletId), KATALOG_PERANGKAT.bentuk) : null);
   if (!masih()) return false;
   if (c === null || !adalahPeta(c.data)) return null;
   terapkan(k, c.data, outletId);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api";
-import { cadanganProvider } from "../../core/simpanan";
+import { cadanganPenggunaProvider } from "../../core/cadangan_pengguna";
 import { type Penjawab, TANPA_JAWABAN, tolak } from "../../uji/fetch_palsu";
 import type { DataSesiUji } from "../../uji/sesi_uji";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
@@ -88,7 +88,7 @@ describe("dataBeliProvider", () => {
   it("with no answer the backup serves with its time; without one the no-answer error passes on", async () => {
     const d = await muat();
     expect(d.supplier).toHaveLength(1);
-    const c = await w.wadah.baca(cadanganProvider).ambil(kunciCadangan("1"));
+    const c = await w.wadah.baca(cadanganPenggunaProvider).ambil(kunciCadangan("1"));
     expect(Object.keys(c?.data as object)).toEqual([
       "supplier",
       "pembelian",

@@ -5,9 +5,9 @@
 import { type AkunKas, akunKasProvider } from "../../core/akun_kas";
 import { type Api, ApiException, apiProvider, pesanGalat } from "../../core/api";
 import { bulatKetat, bulatTegas, daftarPeta, type PetaJson, peta, teksAtau, teksDari } from "../../core/baca";
+import { cadanganPenggunaProvider } from "../../core/cadangan_pengguna";
 import { semuaHalaman } from "../../core/halaman_semua";
 import { penggunaIdProvider, type SesiMasuk, sesiMasukProvider } from "../../core/session";
-import { cadanganProvider } from "../../core/simpanan";
 import { sudahDitulis, tulis } from "../../core/tulis";
 import { ikutiData, JENIS_DATA } from "../../core/ubahan";
 import { penyediaAsync, type Ref, type Wadah } from "../../core/wadah";
@@ -136,7 +136,7 @@ export const dataBeliProvider = penyediaAsync("dataBeli", async (ref): Promise<D
   const sesi = ref.tonton(sesiMasukProvider);
   ref.tonton(penggunaIdProvider);
   const api = ref.tonton(apiProvider);
-  const cadangan = ref.tonton(cadanganProvider);
+  const cadangan = ref.tonton(cadanganPenggunaProvider);
   const kunci = kunciCadangan(sesi?.toko.id);
   const bolehSaldo = sesi !== null && (sesi.boleh("laba") || sesi.boleh("laporan"));
   try {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type PetaJson, Produk } from "../../aturan/rekaman/produk";
 import { ApiException } from "../../core/api";
-import { CadanganLokal } from "../../core/simpanan";
+import { CadanganPengguna } from "../../core/cadangan_pengguna";
 import { JENIS_DATA, papanUbahanProvider } from "../../core/ubahan";
 import { type Jawaban, TANPA_JAWABAN, tolak } from "../../uji/fetch_palsu";
 import { type JanjiTertunda, tertunda } from "../../uji/janji";
@@ -41,9 +41,13 @@ const nama = () => (w.wadah.baca(produkSemuaProvider).state.nilai ?? []).map((p)
 /** Yesterday's copy of the shop's list on the device. */
 async function copy(w: WadahUji) {
   const kemarin = new Date(2026, 0, 5, 9, 30);
-  await new CadanganLokal(w.simpanan).simpan(kunciCadanganProduk("1"), [{ id: "c", nama: "Dari salinan" }], {
-    waktu: kemarin,
-  });
+  await new CadanganPengguna(w.simpanan, {}, "1").simpan(
+    kunciCadanganProduk("1"),
+    [{ id: "c", nama: "Dari salinan" }],
+    {
+      waktu: kemarin,
+    },
+  );
   return kemarin;
 }
 
@@ -59,7 +63,7 @@ describe("the all-products store", () => {
       { per: "200", halaman: "3" },
     ]);
     // The copy is written after the list is shown.
-    const salinan = () => new CadanganLokal(w.simpanan).ambil(kunciCadanganProduk("1"));
+    const salinan = () => new CadanganPengguna(w.simpanan, {}, "1").ambil(kunciCadanganProduk("1"));
     await expect.poll(async () => ((await salinan())?.data as unknown[] | undefined)?.length).toBe(401);
     expect(s.waktuCadangan).toBeNull();
   });
@@ -122,7 +126,7 @@ describe("the all-products store", () => {
     const buat = () => {
       const s = new ProdukSemua({
         api: () => w.api(),
-        cadangan: () => new CadanganLokal(w.simpanan),
+        cadangan: () => new CadanganPengguna(w.simpanan, {}, "1"),
         tokoId: "1",
         halamanMaks: 2,
       });
@@ -140,7 +144,7 @@ describe("the all-products store", () => {
     await expect(s.muatUlang()).rejects.toThrow();
     expect(s.teksTerpotong).toBe(teks);
 
-    const salinan = new CadanganLokal(w.simpanan);
+    const salinan = new CadanganPengguna(w.simpanan, {}, "1");
     await expect.poll(async () => (await salinan.ambil(kunciCadanganProduk("1")))?.data).toHaveLength(2);
     w.server.jawab("GET produk", tolak(503));
     const luring = buat();
@@ -170,7 +174,11 @@ describe("the all-products store", () => {
     await siap({ rute: { "GET produk": tolak(status) } });
     await copy(w);
     // Built apart from the container: a 401 also signs the user out, which replaces the container's holder.
-    const s = new ProdukSemua({ api: () => w.api(), cadangan: () => new CadanganLokal(w.simpanan), tokoId: "1" });
+    const s = new ProdukSemua({
+      api: () => w.api(),
+      cadangan: () => new CadanganPengguna(w.simpanan, {}, "1"),
+      tokoId: "1",
+    });
     s.mulai();
     await expect.poll(() => s.state.memuat).toBe(false);
     expect((s.state.galat as ApiException).status).toBe(status);
@@ -179,7 +187,7 @@ describe("the all-products store", () => {
 
   it("another shop's copy is never served", async () => {
     await siap({ rute: { "GET produk": TANPA_JAWABAN } });
-    await new CadanganLokal(w.simpanan).simpan(kunciCadanganProduk("2"), [{ id: "lain" }]);
+    await new CadanganPengguna(w.simpanan, {}, "1").simpan(kunciCadanganProduk("2"), [{ id: "lain" }]);
     const s = await muat();
     expect(s.state.galat).toBeInstanceOf(ApiException);
   });

@@ -12,10 +12,11 @@ import {
 import { type Api, ApiException, apiProvider, ruasJalur } from "../../core/api";
 import { angkaLonggar, daftarPetaLonggar, peta, teksDari } from "../../core/baca";
 import { beriGiliran, petakanBertahap, setelahDigambar } from "../../core/bertahap";
+import { cadanganPenggunaProvider } from "../../core/cadangan_pengguna";
 import { angka } from "../../core/format";
 import { semuaHalaman } from "../../core/halaman_semua";
-import { tokoIdProvider } from "../../core/session";
-import { type CadanganLokal, cadanganProvider } from "../../core/simpanan";
+import { penggunaIdProvider, tokoIdProvider } from "../../core/session";
+import type { CadanganLokal } from "../../core/simpanan";
 import { ikutiData, JENIS_DATA, penyediaVersiData } from "../../core/ubahan";
 import {
   type KeadaanAsync,
@@ -406,9 +407,11 @@ export const versiProdukSemuaProvider = penyediaVersiData("versiProdukSemua", JE
 export const halamanMaksProdukProvider = penyedia<number>("halamanMaksProduk", () => HALAMAN_MAKS);
 
 export const produkSemuaProvider = penyediaPengendali("produkSemua", (ref) => {
+  // One user's list, its cost prices included, is never shown to the next user of the device.
+  ref.tonton(penggunaIdProvider);
   const s = new ProdukSemua({
     api: () => ref.baca(apiProvider),
-    cadangan: () => ref.baca(cadanganProvider),
+    cadangan: () => ref.baca(cadanganPenggunaProvider),
     tokoId: ref.tonton(tokoIdProvider),
     halamanMaks: ref.baca(halamanMaksProdukProvider),
   });
