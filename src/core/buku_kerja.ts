@@ -1,7 +1,15 @@
 // The one workbook writer: named sheets of a header and data rows written as one XLSX workbook. The
 // exports differ only in their options (bold headers, widths from the data, unique sheet names, how
 // a value becomes its cell), never in a writer of their own.
-import { type BukuKerja, bukuKerjaBaru, PANJANG_NAMA_LEMBAR, type SelXlsx } from "../platform/xlsx";
+import {
+  adalahSelWaktu,
+  type BukuKerja,
+  bukuKerjaBaru,
+  PANJANG_NAMA_LEMBAR,
+  type PolaWaktu,
+  type SelWaktu,
+  type SelXlsx,
+} from "../platform/xlsx";
 import { teksLayakXml } from "./baca";
 
 /** One sheet to write: its wanted name, the column titles and the data rows under them. */
@@ -28,9 +36,23 @@ export interface OpsiBukuKerja {
   readonly barisAtas?: ReadonlyArray<readonly SelXlsx[]>;
 }
 
-/** The plain cell of one value: numbers stay numbers, texts (a barcode's leading zeros) stay texts. */
+export { adalahSelWaktu, type SelWaktu } from "../platform/xlsx";
+
+function waktuSel(pola: PolaWaktu): (d: Date | null | undefined) => SelWaktu | null {
+  return (d) => (d === null || d === undefined || Number.isNaN(d.getTime()) ? null : { waktu: d, pola });
+}
+
+/** A day as a date cell ("30 Des 2026"); none for no day. */
+export const selTanggal = waktuSel("tanggal");
+/** A moment as a date cell with its time ("30 Des 2026 18.22"). */
+export const selTanggalJam = waktuSel("tanggalJam");
+/** A moment's time of day as a time cell ("18.22"). */
+export const selJam = waktuSel("jam");
+
+/** The plain cell of one value: numbers stay numbers, dates (`selTanggal`…) stay dates, texts (a barcode's leading zeros) stay texts. */
 export function selExcel(v: unknown): SelXlsx {
   if (v === null || v === undefined) return null;
+  if (adalahSelWaktu(v)) return v;
   if (typeof v === "number") return Number.isFinite(v) ? v : String(v);
   if (typeof v === "bigint") return Number(v);
   return String(v);
@@ -53,7 +75,11 @@ function namaUnik(nama: string, dipakai: Set<string>): string {
   return hasil;
 }
 
+// What a date cell shows: "30 Des 2026 18.22", "30 Des 2026", "18.22".
+const PANJANG_WAKTU: Readonly<Record<PolaWaktu, number>> = { tanggalJam: 17, tanggal: 11, jam: 5 };
+
 function panjangTeks(v: unknown): number {
+  if (adalahSelWaktu(v)) return PANJANG_WAKTU[v.pola];
   return v === null || v === undefined ? 0 : String(v).length;
 }
 
