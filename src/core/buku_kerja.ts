@@ -17,6 +17,8 @@ export interface LembarEkspor {
   readonly nama: string;
   readonly kolom: readonly string[];
   readonly baris: ReadonlyArray<readonly unknown[]>;
+  /** Rows of this sheet above its column titles (what it is of), after the workbook's own `barisAtas`. */
+  readonly atas?: ReadonlyArray<readonly SelXlsx[]>;
 }
 
 export interface OpsiBukuKerja {
@@ -115,7 +117,7 @@ export async function tulisBukuKerja(
     const nama = opsi.namaUnik === true ? namaUnik(l.nama, dipakai) : teksLayakXml(l.nama);
     pertama ??= nama;
     const ws = wb.lembar(nama);
-    for (const b of opsi.barisAtas ?? []) ws.tambahBaris(b.map(selLayak));
+    for (const b of [...(opsi.barisAtas ?? []), ...(l.atas ?? [])]) ws.tambahBaris(b.map(selLayak));
     ws.tambahBaris(l.kolom.map(selLayak), { tebal: opsi.kepalaTebal === true });
     if (opsi.lebarOtomatis === true) ws.aturLebar(lebarKolom(l));
     for (const b of l.baris) {
@@ -135,13 +137,15 @@ export interface TabelExcel {
   readonly namaLembar: string;
   readonly kepala: readonly string[];
   readonly baris: ReadonlyArray<readonly NilaiExcel[]>;
+  /** Rows above the header row: what the sheet is of. */
+  readonly atas?: ReadonlyArray<readonly SelXlsx[]>;
 }
 
 /** The tables as the sheets of one new workbook, the first one opened first (plain cells, no styles). */
 export async function buatXlsx(tabel: readonly TabelExcel[]): Promise<Uint8Array> {
   if (tabel.length === 0) throw new Error("buatXlsx: tidak ada tabel");
   return tulisBukuKerja(
-    tabel.map((t) => ({ nama: t.namaLembar, kolom: t.kepala, baris: t.baris })),
+    tabel.map((t) => ({ nama: t.namaLembar, kolom: t.kepala, baris: t.baris, atas: t.atas })),
     { sel: selExcel, aktifPertama: true },
   );
 }
