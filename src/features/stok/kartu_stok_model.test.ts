@@ -88,4 +88,3 @@ describe("the card's filter, totals and export", () => {
     expect(teksKartuTerpotong(10_000)).toBe("Hanya 10.000 mutasi terbaru yang masuk berkas.");
   });
 });
-});
