@@ -11,13 +11,13 @@ import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } fr
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { PemisahBaris } from "../../ui/komponen/daftar";
-import { mintaAlasan } from "../../ui/komponen/lembar_alasan";
 import { IsiHalaman } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { BarisRinci, JudulBagian, Kartu, KotakIkon, Pelat } from "../../ui/komponen/kartu";
 import { KartuTinta } from "../../ui/komponen/kartu_tinta";
 import { AsyncView, KeadaanKosong } from "../../ui/komponen/keadaan";
+import { mintaAlasan } from "../../ui/komponen/lembar_alasan";
 import { Pemilih } from "../../ui/komponen/pemilih";
 import { PemilihTanggal } from "../../ui/komponen/tanggal";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
@@ -26,6 +26,7 @@ import { aksiKeu } from "./keuangan_aksi";
 import { BarisUang, DaftarJurnal, ikonJenis, maknaJenis, WARNA_BAHAYA, WARNA_BERHASIL } from "./keuangan_bagian";
 import {
   bagikanCsv,
+  barisCakupanCsv,
   bolehAkun,
   bolehTulis,
   dataKeuProvider,
@@ -121,6 +122,7 @@ export function IsiAkun({ akunId, kepala }: { akunId: string; kepala: boolean })
         `Mutasi ${akun.nama}`,
         KEPALA_CSV_MUTASI,
         r.baris.map((j) => barisCsvMutasi(j, data.rekan)),
+        barisCakupanCsv(`Mutasi ${akun.nama}`, saring.dari, saring.sampai, outletAkun(sesi, akun)),
       );
       if (ok && r.adaSisa) kabar(pesanTerpotong(MAKS_HALAMAN_MUTASI * 200));
     } catch (e) {

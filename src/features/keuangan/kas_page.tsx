@@ -8,13 +8,13 @@ import { sesiMasukProvider } from "../../core/session";
 import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
-import { mintaAlasan } from "../../ui/komponen/lembar_alasan";
 import { BilahAksiBawah, IsiHalaman } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { JudulBagian, Kartu, KartuAngka, Kisi } from "../../ui/komponen/kartu";
 import { KartuTinta } from "../../ui/komponen/kartu_tinta";
 import { AsyncView, KeadaanKosong } from "../../ui/komponen/keadaan";
+import { mintaAlasan } from "../../ui/komponen/lembar_alasan";
 import { Pemilih } from "../../ui/komponen/pemilih";
 import { PemilihPeriode, Periode } from "../../ui/komponen/tanggal";
 import { TombolUtama } from "../../ui/komponen/tombol";
@@ -34,12 +34,14 @@ import { aksiKeu } from "./keuangan_aksi";
 import { BarisUang, DaftarJurnal, ikonJenis, PilihCakupan } from "./keuangan_bagian";
 import {
   bagikanCsv,
+  barisCakupanCsv,
   bolehTulis,
   type DataKeu,
   dataKeuProvider,
   JALUR_KAS,
   type Jurnal,
   muatKas,
+  namaCakupan,
   paramOutlet,
   pesanKeu,
   pesanTerpotong,
@@ -103,6 +105,7 @@ export function KasPage() {
         "Kas masuk keluar",
         KEPALA_CSV_KAS,
         r.baris.map((j) => barisCsvKas(j, data, sesi)),
+        barisCakupanCsv("Kas masuk keluar", kini.periode.dari, kini.periode.sampai, namaCakupan(sesi, kini.outlet)),
       );
       if (ok && r.adaSisa) kabar(pesanTerpotong(MAKS_HALAMAN_KAS * 200));
     } catch (e) {
