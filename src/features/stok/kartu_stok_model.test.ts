@@ -79,7 +79,11 @@ describe("the card's filter, totals and export", () => {
   it.each([
     ["its SKU", { sku: "GP-1", barcode: "899", nama: "Gula" }, "kartu-stok-GP-1-Toko-Pusat.xlsx"],
     ["its barcode when it has no SKU", { sku: "", barcode: "899", nama: "Gula" }, "kartu-stok-899-Toko-Pusat.xlsx"],
-    ["its name when it has neither", { sku: " ", barcode: null, nama: "Gula Pasir" }, "kartu-stok-Gula-Pasir-Toko-Pusat.xlsx"],
+    [
+      "its name when it has neither",
+      { sku: " ", barcode: null, nama: "Gula Pasir" },
+      "kartu-stok-Gula-Pasir-Toko-Pusat.xlsx",
+    ],
   ])("the file is named after the product by %s, blanks as hyphens", (_, produk, harap) => {
     expect(namaBerkasKartu(kodeKartu(produk), "Toko Pusat")).toBe(harap);
   });
