@@ -177,7 +177,7 @@ describe("invoice document", () => {
 
   it("a long sale flows onto a second A4 page, drawn to PNG, with no font embedded", async () => {
     const item = Array.from({ length: 45 }, (_, i) => ({
-      nama: `Barang nomor ${i + 1} “spesial” – ukuran sedang`,
+      nama: i === 0 ? "Ñandú Crème" : `Barang nomor ${i + 1} “spesial” – ukuran sedang`,
       qty: (i % 3) + 1,
       satuan: "pcs",
       harga: 1500 + i * 250,
