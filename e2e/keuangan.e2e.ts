@@ -181,7 +181,13 @@ describe("finance", () => {
         expect(berkas.suggestedFilename()).toBe("Kas-masuk-keluar.csv");
         const isi = await readFile(await berkas.path());
         expect([...isi.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
-        const baris = isi.subarray(3).toString("utf8").split("\r\n");
+        const semua = isi.subarray(3).toString("utf8").split("\r\n");
+        // Above the table: its title, its period and its outlets, then a blank row.
+        expect(semua[0]).toBe("Kas masuk keluar");
+        expect(semua[1]).toMatch(/^Periode;\d/);
+        expect(semua[2]).toMatch(/^Outlet;/);
+        expect(semua[3]).toBe("");
+        const baris = semua.slice(4);
         expect(baris[0]).toBe("Tanggal;Jenis;Kategori;Keterangan;Akun;Outlet;Masuk;Keluar;Oleh;Status");
         expect(baris[1]?.endsWith(";Dibatalkan: Salah jumlah")).toBe(true);
 

@@ -247,6 +247,14 @@ export function teksRapi(v: unknown): string | null {
   return t === "" ? null : t;
 }
 
+// Breaks and tabs of every kind, with the blanks beside them: a one-line name keeps none of them.
+const PEMISAH_BARIS = /[ ]*[\t\n\v\f\r\u0085\u2028\u2029]+[ ]*/g;
+
+/** A one-line text: each run of line breaks and tabs, with the blanks beside it, becomes one space. */
+export function teksSebaris(teks: string): string {
+  return teks.replace(PEMISAH_BARIS, " ");
+}
+
 /** A refused field, with the text the form shows under it; or, for a list, the texts under each of its parts. */
 export class Salah {
   constructor(
@@ -364,6 +372,10 @@ export const isian = {
       if (opsi.maks !== undefined && t.length > opsi.maks[0]) return new Salah(opsi.maks[1]);
       return t;
     }) as Aturan<O extends { wajib: string } ? string : string | null>;
+  },
+  /** A name shown on one line (a product's, a customer's, a supplier's, an employee's): `aturan` reads it unfolded of breaks and tabs (`teksSebaris`). */
+  sebaris<T>(aturan: Aturan<T>): Aturan<T> {
+    return (v, isi) => aturan(typeof v === "string" ? teksSebaris(v) : v, isi);
   },
   /** A whole number from `min` to `maks`; absent reads as `bawaan` when one is given. */
   bulat(pesan: string, min: number, maks: number, bawaan?: number): Aturan<number> {

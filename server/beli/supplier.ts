@@ -102,12 +102,12 @@ function uraianSupplier(ks: KonteksServer, tokoId: string, id: string | null) {
   const teks = (maks: number) =>
     isian.teks({ maks: [maks, `Paling banyak ${maks} karakter.`], bukanTeks: "Isian ini harus berupa teks." });
   const skema: Record<keyof IsiSupplier, Aturan<unknown>> = {
-    nama: (v) => {
+    nama: isian.sebaris((v) => {
       const nama = teksAtauKosong(v).trim();
       if (nama === "") return new Salah("Isi nama supplier.");
       if (nama.length > 100) return new Salah("Nama supplier paling banyak 100 huruf.");
       return supplierDenganNama(ks, tokoId, nama, id) ? new Salah("Nama supplier ini sudah ada.") : nama;
-    },
+    }),
     kontak: teks(100),
     wa: teks(30),
     email: teks(120),

@@ -3,7 +3,7 @@
 
 import { emailSah } from "../../src/aturan/email";
 import { type PetaJson, teksAtauKosong } from "../../src/core/baca";
-import { type Aturan, GalatApi, periksaIsi, Salah, tolak } from "../jawab";
+import { type Aturan, GalatApi, isian, periksaIsi, Salah, tolak } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
 import { penggunaRekam } from "../rekam";
 import { aturanToko } from "../toko/aturan_toko";
@@ -18,11 +18,11 @@ const panjang255: Aturan<string | null> = (v) =>
   teksAtauKosong(v).length > 255 ? new Salah("Paling panjang 255 huruf.") : atauNull(v);
 
 const URAIAN_FORM = {
-  nama: (v: unknown) => {
+  nama: isian.sebaris((v: unknown) => {
     const nama = teksAtauKosong(v).trim();
     if (nama === "") return new Salah("Nama pelanggan belum diisi.");
     return nama.length > 120 ? new Salah("Nama paling panjang 120 huruf.") : nama;
-  },
+  }),
   wa: (v: unknown) => {
     const wa = teksAtauKosong(v).replace(/\D/g, "");
     if (wa === "") return null;

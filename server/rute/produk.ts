@@ -5,7 +5,7 @@ import type { Hono } from "hono";
 import { isiProdukDemo } from "../demo_produk";
 import { fotoDariForm, PNG_KECIL } from "../gambar";
 import { izin, rute, SIAPA_SAJA } from "../hak_rute";
-import { bacaDokumen, data, galat, halaman } from "../jawab";
+import { bacaDokumen, data, galat, halaman, isian } from "../jawab";
 import { bacaSejak, produkKasir } from "../jual/katalog_kasir";
 import type { Env, KonteksServer } from "../konteks";
 import { batasIsi } from "../penjaga";
@@ -30,8 +30,10 @@ import { ruteKategori } from "./kategori";
 import { ruteImporProduk } from "./produk_impor";
 
 // A product's body is kept whole as the record the form made, its own keys only; every field is then checked
-// against the shop and the stored product (`periksaProduk`), so the description itself holds no rule.
-const URAIAN_PRODUK = {};
+// against the shop and the stored product (`periksaProduk`), so the description holds only the one-line names
+// (a value that is not text is left for that check to refuse).
+const namaSebaris = isian.sebaris((v) => v);
+const URAIAN_PRODUK = { nama: namaSebaris, namaStruk: namaSebaris };
 
 export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;

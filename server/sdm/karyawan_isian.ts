@@ -40,10 +40,10 @@ const kecualiTidak: Aturan<boolean> = (v) => v !== false;
 export function uraianKaryawan(ks: KonteksServer, p: BarisPengguna, id: string | null) {
   const shift = new Set(semuaShift(ks.db, p.toko_id).map((s) => s.id));
   return {
-    nama: ((v, semua) => {
+    nama: isian.sebaris(((v, semua) => {
       const t = teksKaryawan(100)(v, semua);
       return t instanceof Salah || t.length >= 2 ? t : new Salah("Nama karyawan belum diisi.");
-    }) as Aturan<string>,
+    }) as Aturan<string>),
     outletId: ((v) => {
       const o = teksAtauKosong(v);
       return bolehLokasi(ks, p, o, "lokasi") ? o : new Salah("Pilih outlet tempat karyawan bekerja.");

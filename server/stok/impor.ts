@@ -7,7 +7,7 @@ import { galatAngkaImpor } from "../../src/aturan/angka_impor";
 import { cariKategori } from "../../src/aturan/nama_kategori";
 import { peta } from "../../src/core/baca";
 import { galatJumlah, galatRupiah, PESAN_RUPIAH } from "../batas_isian";
-import { GalatApi, Salah, type Uraian } from "../jawab";
+import { GalatApi, Salah, teksSebaris, type Uraian } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
 import { lokasiJson, penggunaRekam } from "../rekam";
 import { GudangStok, isiTersimpan } from "./gudang";
@@ -92,7 +92,7 @@ function imporBaris(ks: KonteksServer, p: BarisPengguna, baris: readonly unknown
     const dikirim = (mentah !== null && typeof mentah === "object" ? mentah : {}) as Peta;
     const r = bolehModal ? dikirim : (tanpaModal(dikirim) as Peta);
     const nomor = typeof r.baris === "number" ? r.baris : 0;
-    const nama = teksNama(r.nama);
+    const nama = teksNama(typeof r.nama === "string" ? teksSebaris(r.nama) : r.nama);
     const satuan = teksNama(r.satuan);
     const sku = teksNama(r.sku);
     const alasan: string[] = [];

@@ -1,7 +1,15 @@
 // The one workbook writer: named sheets of a header and data rows written as one XLSX workbook. The
 // exports differ only in their options (bold headers, widths from the data, unique sheet names, how
 // a value becomes its cell), never in a writer of their own.
-import { type BukuKerja, bukuKerjaBaru, PANJANG_NAMA_LEMBAR, type SelXlsx } from "../platform/xlsx";
+import {
+  adalahSelWaktu,
+  type BukuKerja,
+  bukuKerjaBaru,
+  PANJANG_NAMA_LEMBAR,
+  type PolaWaktu,
+  type SelWaktu,
+  type SelXlsx,
+} from "../platform/xlsx";
 import { teksLayakXml } from "./baca";
 
 /** One sheet to write: its wanted name, the column titles and the data rows under them. */
@@ -9,6 +17,8 @@ export interface LembarEkspor {
   readonly nama: string;
   readonly kolom: readonly string[];
   readonly baris: ReadonlyArray<readonly unknown[]>;
+  /** Rows of this sheet above its column titles (what it is of), after the workbook's own `barisAtas`. */
+  readonly atas?: ReadonlyArray<readonly SelXlsx[]>;
 }
 
 export interface OpsiBukuKerja {
@@ -28,9 +38,23 @@ export interface OpsiBukuKerja {
   readonly barisAtas?: ReadonlyArray<readonly SelXlsx[]>;
 }
 
-/** The plain cell of one value: numbers stay numbers, texts (a barcode's leading zeros) stay texts. */
+export { adalahSelWaktu, type SelWaktu } from "../platform/xlsx";
+
+function waktuSel(pola: PolaWaktu): (d: Date | null | undefined) => SelWaktu | null {
+  return (d) => (d === null || d === undefined || Number.isNaN(d.getTime()) ? null : { waktu: d, pola });
+}
+
+/** A day as a date cell ("30 Des 2026"); none for no day. */
+export const selTanggal = waktuSel("tanggal");
+/** A moment as a date cell with its time ("30 Des 2026 18.22"). */
+export const selTanggalJam = waktuSel("tanggalJam");
+/** A moment's time of day as a time cell ("18.22"). */
+export const selJam = waktuSel("jam");
+
+/** The plain cell of one value: numbers stay numbers, dates (`selTanggal`…) stay dates, texts (a barcode's leading zeros) stay texts. */
 export function selExcel(v: unknown): SelXlsx {
   if (v === null || v === undefined) return null;
+  if (adalahSelWaktu(v)) return v;
   if (typeof v === "number") return Number.isFinite(v) ? v : String(v);
   if (typeof v === "bigint") return Number(v);
   return String(v);
@@ -53,7 +77,11 @@ function namaUnik(nama: string, dipakai: Set<string>): string {
   return hasil;
 }
 
+// What a date cell shows: "30 Des 2026 18.22", "30 Des 2026", "18.22".
+const PANJANG_WAKTU: Readonly<Record<PolaWaktu, number>> = { tanggalJam: 17, tanggal: 11, jam: 5 };
+
 function panjangTeks(v: unknown): number {
+  if (adalahSelWaktu(v)) return PANJANG_WAKTU[v.pola];
   return v === null || v === undefined ? 0 : String(v).length;
 }
 
@@ -89,7 +117,7 @@ export async function tulisBukuKerja(
     const nama = opsi.namaUnik === true ? namaUnik(l.nama, dipakai) : teksLayakXml(l.nama);
     pertama ??= nama;
     const ws = wb.lembar(nama);
-    for (const b of opsi.barisAtas ?? []) ws.tambahBaris(b.map(selLayak));
+    for (const b of [...(opsi.barisAtas ?? []), ...(l.atas ?? [])]) ws.tambahBaris(b.map(selLayak));
     ws.tambahBaris(l.kolom.map(selLayak), { tebal: opsi.kepalaTebal === true });
     if (opsi.lebarOtomatis === true) ws.aturLebar(lebarKolom(l));
     for (const b of l.baris) {
@@ -109,13 +137,15 @@ export interface TabelExcel {
   readonly namaLembar: string;
   readonly kepala: readonly string[];
   readonly baris: ReadonlyArray<readonly NilaiExcel[]>;
+  /** Rows above the header row: what the sheet is of. */
+  readonly atas?: ReadonlyArray<readonly SelXlsx[]>;
 }
 
 /** The tables as the sheets of one new workbook, the first one opened first (plain cells, no styles). */
 export async function buatXlsx(tabel: readonly TabelExcel[]): Promise<Uint8Array> {
   if (tabel.length === 0) throw new Error("buatXlsx: tidak ada tabel");
   return tulisBukuKerja(
-    tabel.map((t) => ({ nama: t.namaLembar, kolom: t.kepala, baris: t.baris })),
+    tabel.map((t) => ({ nama: t.namaLembar, kolom: t.kepala, baris: t.baris, atas: t.atas })),
     { sel: selExcel, aktifPertama: true },
   );
 }

@@ -1,11 +1,41 @@
 // Excel workbooks over ExcelJS, loaded on first use so the library stays out of the first screen's
-// JavaScript: sheets looked up or made by name, rows of text and number cells appended, a sheet
+// JavaScript: sheets looked up or made by name, rows of text, number and date cells appended, a sheet
 // deleted, the workbook written as XLSX bytes; and a workbook read back as rows of cell values.
 
 import type { Workbook, Worksheet } from "exceljs";
 
-/** One cell: text, a number (whole numbers stay integers), or empty. */
-export type SelXlsx = string | number | null;
+/** How a date cell shows: the day, the day and its time, or the time of day alone. */
+export type PolaWaktu = "tanggal" | "tanggalJam" | "jam";
+
+/** A date cell: a spreadsheet sorts and filters it; it holds the moment's local date and time, the shop's clock. */
+export interface SelWaktu {
+  readonly waktu: Date;
+  readonly pola: PolaWaktu;
+}
+
+/** One cell: text, a number (whole numbers stay integers), a date, or empty. */
+export type SelXlsx = string | number | SelWaktu | null;
+
+/** The Indonesian number formats of the date cells ("30 Des 2026", "30 Des 2026 18.22", "18.22"). */
+export const FORMAT_WAKTU: Readonly<Record<PolaWaktu, string>> = {
+  tanggal: "[$-421]d mmm yyyy",
+  tanggalJam: "[$-421]d mmm yyyy hh.mm",
+  jam: "hh.mm",
+};
+
+export function adalahSelWaktu(v: unknown): v is SelWaktu {
+  return typeof v === "object" && v !== null && (v as { waktu?: unknown }).waktu instanceof Date;
+}
+
+const DETIK_SEHARI = 86_400;
+
+// Excel keeps wall time without a zone and ExcelJS writes a Date's UTC fields, so the local fields go there.
+function nilaiWaktu(s: SelWaktu): Date | number {
+  const d = s.waktu;
+  if (s.pola === "jam") return (d.getHours() * 3600 + d.getMinutes() * 60 + d.getSeconds()) / DETIK_SEHARI;
+  const jam = s.pola === "tanggal" ? [0, 0, 0] : [d.getHours(), d.getMinutes(), d.getSeconds()];
+  return new Date(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), jam[0], jam[1], jam[2]));
+}
 
 export interface LembarKerja {
   readonly nama: string;
@@ -53,7 +83,10 @@ class LembarExcel implements LembarKerja {
 
   tambahBaris(sel: readonly SelXlsx[], opsi: { tebal?: boolean } = {}): void {
     // ExcelJS leaves a null cell empty; an undefined one would shift nothing either, but is not ours to send.
-    const baris = this._ws.addRow(sel.map((v) => (v === null ? null : v)));
+    const baris = this._ws.addRow(sel.map((v) => (v === null ? null : adalahSelWaktu(v) ? nilaiWaktu(v) : v)));
+    sel.forEach((v, i) => {
+      if (adalahSelWaktu(v)) baris.getCell(i + 1).numFmt = FORMAT_WAKTU[v.pola];
+    });
     if (opsi.tebal === true) {
       for (let i = 1; i <= sel.length; i++) baris.getCell(i).font = { bold: true };
     }

@@ -3,7 +3,7 @@
 import { type LembarEkspor, namaLembarBersih, tulisBukuKerja } from "../core/buku_kerja";
 import { simpanDanBagikan } from "../core/files";
 import { rentang, tahunHariDalamPeriode, tanggalApi } from "../core/format";
-import type { SelXlsx } from "../platform/xlsx";
+import { adalahSelWaktu, type SelXlsx } from "../platform/xlsx";
 import { kabar, kabarGalat } from "./komponen/kabar";
 
 /** The file-name stem: runs of other characters become one "-", none at either end, lower case. */
@@ -16,9 +16,10 @@ export function namaBerkasAman(judul: string): string {
 
 export const _namaLembar = namaLembarBersih;
 
-/** A value as its cell: whole and decimal numbers stay numbers, anything else its plain text. */
+/** A value as its cell: whole and decimal numbers stay numbers, date cells stay dates, anything else its plain text. */
 export function selLaporan(v: unknown): SelXlsx {
   if (v === null || v === undefined) return null;
+  if (adalahSelWaktu(v)) return v;
   if (typeof v === "number" && Number.isFinite(v)) return v;
   return String(v);
 }

@@ -7,6 +7,7 @@ import {
   bungkus,
   EscPos,
   keEscPos,
+  latin1,
   logoRaster,
   type PikselGambar,
   penggaris,
@@ -170,8 +171,23 @@ describe("text rules", () => {
     ["a\u00A0b", "a b"],
     ["Android \u00B7 Sorvana", "Android - Sorvana"],
     ["\u2212500", "-500"],
-    ["ß", "?"],
+    ["ß", "ss"],
+    ["Teh–×…", "Teh-x..."],
+    ["a\nb", "a?b"],
+    ["“x” ‘y’ • −1\u00A0", "\"x\" 'y' * -1 "],
+    // Letters with marks lose them, composed or already decomposed; letters with a stroke come from the table.
+    ["Ñandú Crème", "Nandu Creme"],
+    ["N\u0303andu\u0301", "Nandu"],
+    ["Łódź Øre Đà Nẵng", "Lodz Ore Da Nang"],
+    ["日本", "??"],
   ])("ascii(%j) = %j", (masuk, keluar) => expect(ascii(masuk)).toBe(keluar));
+
+  it.each([
+    ["Latin-1 letters stay", "Ñandú Crème · ×", "Ñandú Crème · ×"],
+    ["a decomposed letter is composed first", "N\u0303andu\u0301", "Ñandú"],
+    ["others fold as the printer folds them", "Łódź – Nẵng…", "Lódz - Nang..."],
+    ["breaks, tabs and pictographs are no glyph of the face", "a\tb\n😀", "a?b??"],
+  ])("latin1: %s", (_, masuk, keluar) => expect(latin1(masuk)).toBe(keluar));
 
   it.each([
     ["a 40-character word is cut at the columns", "x".repeat(40), 32, ["x".repeat(32), "x".repeat(8)]],

@@ -22,24 +22,9 @@ export function titikLogo(lebar: number): number {
 /** Text reduced to printable ASCII by a replacement table; the output is one byte per character. */
 export type UbahAscii = (teks: string) => string;
 
-/** Builds an ASCII reducer: table entries first, then anything outside 32..126 as "?" (no-break space as " "). */
-export function buatAscii(tabel: Readonly<Record<string, string>>): UbahAscii {
-  return (teks) => {
-    let hasil = "";
-    for (const ch of teks) {
-      const ganti = tabel[ch];
-      if (ganti !== undefined) {
-        hasil += ganti;
-        continue;
-      }
-      const kode = ch.codePointAt(0)!;
-      hasil += kode === 160 ? " " : kode < 32 || kode > 126 ? "?" : ch;
-    }
-    return hasil;
-  };
-}
-
+/** Signs and letters that decomposition leaves whole, as the nearest ASCII. */
 export const TABEL_ASCII: Readonly<Record<string, string>> = Object.freeze({
+  "\u00A0": " ",
   "\u2013": "-",
   "\u2014": "-",
   "\u00B7": "-",
@@ -48,21 +33,55 @@ export const TABEL_ASCII: Readonly<Record<string, string>> = Object.freeze({
   "\u201C": '"',
   "\u201D": '"',
   "\u2212": "-",
-  "\u00E9": "e",
-  "\u00E8": "e",
-  "\u00E1": "a",
-  "\u00E0": "a",
-  "\u00F3": "o",
-  "\u00FA": "u",
-  "\u00ED": "i",
-  "\u00F1": "n",
-  "\u00E7": "c",
-  "\u00FC": "u",
-  "\u00F6": "o",
-  "\u00E4": "a",
+  "\u00D7": "x",
+  "\u2022": "*",
+  "\u2026": "...",
+  "\u00C6": "AE",
+  "\u00E6": "ae",
+  "\u0152": "OE",
+  "\u0153": "oe",
+  "\u00D8": "O",
+  "\u00F8": "o",
+  "\u0110": "D",
+  "\u0111": "d",
+  "\u0141": "L",
+  "\u0142": "l",
+  "\u0131": "i",
+  "\u00DF": "ss",
 });
 
-export const ascii: UbahAscii = buatAscii(TABEL_ASCII);
+const TANDA_GABUNG = /[\u0300-\u036f]/g;
+
+/** One character as ASCII: the table's, its base letter without marks (Ñ → N, é → e), else "?". */
+function hurufAscii(ch: string, boleh: (kode: number) => boolean): string {
+  const kode = ch.codePointAt(0) ?? 0;
+  if (boleh(kode)) return ch;
+  const ganti = TABEL_ASCII[ch];
+  if (ganti !== undefined) return ganti;
+  const dasar = ch.normalize("NFD").replace(TANDA_GABUNG, "");
+  // A mark left on its own (after a character that took none) is dropped, not printed as a letter.
+  if (dasar === "") return "";
+  return [...dasar].every((c) => boleh(c.codePointAt(0) ?? 0)) ? dasar : "?";
+}
+
+const cetakAscii = (kode: number) => kode >= 32 && kode <= 126;
+
+/** The printer's fold, one for every printout: printable ASCII, the rest by `hurufAscii`. */
+export const ascii: UbahAscii = (teks) => {
+  let hasil = "";
+  for (const ch of teks.normalize("NFC")) hasil += hurufAscii(ch, cetakAscii);
+  return hasil;
+};
+
+// The Latin-1 letters the PDFs' faces carry (Inter's Latin set, the standard faces' WinAnsi); tabs and breaks are not.
+const cetakLatin1 = (kode: number) => (kode >= 32 && kode <= 126) || (kode >= 161 && kode <= 255);
+
+/** A PDF's text: Latin-1 letters as they are ("Ñandú Crème"), anything else folded as the printer folds it. */
+export const latin1: UbahAscii = (teks) => {
+  let hasil = "";
+  for (const ch of teks.normalize("NFC")) hasil += hurufAscii(ch, cetakLatin1);
+  return hasil;
+};
 
 /** Word wrap to `w` columns; a word longer than a line is cut. Always at least one line. */
 export function bungkus(teks: string, w: number): string[] {

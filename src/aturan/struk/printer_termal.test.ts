@@ -3,7 +3,7 @@ import { ApiException } from "../../core/api";
 import { PrinterTerpilih } from "../../core/pengaturan_lokal";
 import { PenghubungBluetooth } from "../../core/printer";
 import { TautanPalsu } from "../../platform/printer";
-import { asciiSaja, kirimKePrinter, kolomKertas, PerintahStruk } from "./printer_termal";
+import { kirimKePrinter, kolomKertas, PerintahStruk } from "./printer_termal";
 
 const hex = (b: Uint8Array) => [...b].map((x) => x.toString(16).padStart(2, "0")).join(" ");
 
@@ -14,23 +14,13 @@ describe("PerintahStruk", () => {
     ["bold on and off", (p: PerintahStruk) => p.tebal(true).tebal(false), "1b 40 1b 45 01 1b 45 00"],
     ["centred", (p: PerintahStruk) => p.rata(1), "1b 40 1b 61 01"],
     ["feed and cut", (p: PerintahStruk) => p.baru().potong(), "1b 40 0a 0a 0a 1d 56 42 00"],
-    ["a folded line", (p: PerintahStruk) => p.baris("A×é"), "1b 40 41 78 3f 0a"],
+    ["a folded line, its letter without the mark", (p: PerintahStruk) => p.baris("A×é"), "1b 40 41 78 65 0a"],
   ])("%s", (_l, buat, harap) => {
     expect(hex(buat(new PerintahStruk()).byte())).toBe(harap);
   });
 });
 
-describe("asciiSaja and kolomKertas", () => {
-  it.each([
-    ["Teh–×…", "Teh-x..."],
-    ["Café", "Caf?"],
-    ["a😀b", "a?b"],
-    ["a\nb", "a?b"],
-    ["“x” ‘y’ • −1\u00A0", "\"x\" 'y' * -1 "],
-  ])("folds %j", (masuk, harap) => {
-    expect(asciiSaja(masuk)).toBe(harap);
-  });
-
+describe("kolomKertas", () => {
   it.each([
     [58, 32],
     [79, 32],

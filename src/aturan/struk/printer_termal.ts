@@ -1,37 +1,20 @@
-// The sales pages' printing layer over the one receipt core: the command builder with its own ASCII table
-// and column rule, and the send to the chosen printer with these pages' messages and 512-byte pieces.
+// The sales pages' printing layer over the one receipt core: the command builder with its column rule, and
+// the send to the chosen printer with these pages' messages and 512-byte pieces.
 
 import { ApiException } from "../../core/api";
 import type { PrinterTerpilih } from "../../core/pengaturan_lokal";
 import { GalatPrinter, type PenghubungPrinter } from "../../core/printer";
-import { buatAscii, EscPos } from "./escpos";
-
-const TABEL_ASCII_SAJA: Readonly<Record<string, string>> = Object.freeze({
-  "\u2013": "-",
-  "\u2014": "-",
-  "\u2018": "'",
-  "\u2019": "'",
-  "\u201C": '"',
-  "\u201D": '"',
-  "\u00D7": "x",
-  "\u2022": "*",
-  "\u2026": "...",
-  "\u2212": "-",
-  "\u00A0": " ",
-});
-
-/** Any text as printable ASCII, code point by code point; what the table lacks becomes one "?". */
-export const asciiSaja = buatAscii(TABEL_ASCII_SAJA);
+import { EscPos } from "./escpos";
 
 /** Columns of one line: 32 below 80 mm, else 48. */
 export function kolomKertas(lebar: number): number {
   return lebar < 80 ? 32 : 48;
 }
 
-/** ESC/POS bytes of one printout, folded by `asciiSaja`, laid out by `kolomKertas`. */
+/** ESC/POS bytes of one printout, folded by the receipt's own `ascii`, laid out by `kolomKertas`. */
 export class PerintahStruk extends EscPos {
   constructor(lebar = 58) {
-    super(lebar, { ascii: asciiSaja, kolom: kolomKertas });
+    super(lebar, { kolom: kolomKertas });
   }
 }
 

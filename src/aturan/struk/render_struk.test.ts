@@ -52,7 +52,12 @@ describe("keTeks", () => {
       ["Toko Sumber", "Rejeki"],
     ],
     ["two columns fill the width", BarisCetak.kolom("TOTAL", "54.100"), 80, [`TOTAL${" ".repeat(37)}54.100`]],
-    ["text goes to ASCII before wrapping", BarisCetak.teks("Caf\u00e9 \u2013 teh"), 58, ["Cafe - teh"]],
+    [
+      "text keeps the face's Latin-1 letters and folds the rest before wrapping",
+      BarisCetak.teks("Caf\u00e9 \u2013 \u0141\u00f3d\u017a"),
+      58,
+      ["Café - Lódz"],
+    ],
     ["a logo line gives no text", BARIS_LOGO, 80, []],
   ])("%s", (_, baris, lebar, harap) => {
     expect(teks(baris, lebar)).toEqual(harap);
@@ -93,7 +98,7 @@ describe("the receipt PDF", () => {
     );
     expect(dok.pageSize).toEqual({ width: expect.closeTo(164.41, 2), height: "auto" });
     expect(dok.pageMargins).toEqual(Array(4).fill(expect.closeTo(8.504, 3)));
-    expect(dok.defaultStyle).toEqual({ font: "Courier", fontSize: 7.4 });
+    expect(dok.defaultStyle).toEqual({ font: "Courier", fontSize: 7.4, lineHeight: 1.55 });
     expect(dok.content).toEqual([
       { text: "Warung", bold: true, fontSize: 14.8, preserveLeadingSpaces: true },
       { text: " ", bold: false, fontSize: 7.4, preserveLeadingSpaces: true },

@@ -16,7 +16,7 @@ import { bulatJauhNol } from "../../core/pembulatan";
 import { type DokumenPdf, type PenulisPdf, penulisPdf } from "../../platform/pdf";
 import type { NotaSelesai } from "../rekaman/keranjang";
 import { BarisStruk } from "./baris_struk";
-import { _kolom, ascii, bungkus, kolomKertas, type OpsiEscPos } from "./escpos";
+import { _kolom, bungkus, kolomKertas, latin1, type OpsiEscPos } from "./escpos";
 import { _qty, type BarisCetak, satuanItem } from "./tata_struk";
 
 /** One monospaced line: already fitted to the paper's columns. */
@@ -26,10 +26,10 @@ export interface BarisTeks {
   readonly teks: string;
 }
 
-/** The receipt as text lines with the thermal printer's columns. */
+/** The receipt as text lines with the thermal printer's columns, its letters as the PDF's face carries them. */
 export function keTeks(baris: readonly BarisCetak[], lebar: number, opsi: OpsiEscPos = {}): BarisTeks[] {
   const w = (opsi.kolom ?? kolomKertas)(lebar);
-  const ubah = opsi.ascii ?? ascii;
+  const ubah = opsi.ascii ?? latin1;
   const hasil: BarisTeks[] = [];
   for (const b of baris) {
     switch (b.jenis) {
@@ -60,6 +60,8 @@ const TEPI_MM = 3;
 const TINGGI_LOGO_MM = 28;
 // Every Courier glyph advances 600/1000 of the font size.
 const LEBAR_COURIER = 0.6;
+// Courier's own line is 0.786 of its size, so a mark above a capital meets the line above; this spaces lines 1.22 apart.
+export const JARAK_BARIS_STRUK = 1.55;
 
 /** The text area's width in points for a paper width in mm. */
 export function lebarTeksPdf(lebar: number): number {
@@ -87,7 +89,7 @@ export function halamanStrukPdf(lebar: number, ukuranHuruf: number, judul: strin
     info: { title: judul, creator: "Sorvana", producer: "Sorvana" },
     pageSize: { width: lebar * MM, height: "auto" },
     pageMargins: [tepi, tepi, tepi, tepi],
-    defaultStyle: { font: "Courier", fontSize: ukuranHuruf },
+    defaultStyle: { font: "Courier", fontSize: ukuranHuruf, lineHeight: JARAK_BARIS_STRUK },
     content: [],
   };
 }
@@ -137,7 +139,7 @@ export function dokumenStrukAlir(
   gambar: string | null,
   opsi: OpsiEscPos = {},
 ): DokumenPdf {
-  const ubah = opsi.ascii ?? ascii;
+  const ubah = opsi.ascii ?? latin1;
   const isi: Content[] = [];
   if (gambar !== null) {
     isi.push({ image: gambar, fit: [lebarTeksPdf(lebar), TINGGI_LOGO_MM * MM], alignment: "center" });

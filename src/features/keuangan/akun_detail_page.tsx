@@ -26,6 +26,7 @@ import { aksiKeu } from "./keuangan_aksi";
 import { BarisUang, DaftarJurnal, ikonJenis, maknaJenis, WARNA_BAHAYA, WARNA_BERHASIL } from "./keuangan_bagian";
 import {
   bagikanCsv,
+  barisCakupanCsv,
   bolehAkun,
   bolehTulis,
   dataKeuProvider,
@@ -121,6 +122,7 @@ export function IsiAkun({ akunId, kepala }: { akunId: string; kepala: boolean })
         `Mutasi ${akun.nama}`,
         KEPALA_CSV_MUTASI,
         r.baris.map((j) => barisCsvMutasi(j, data.rekan)),
+        barisCakupanCsv(`Mutasi ${akun.nama}`, saring.dari, saring.sampai, outletAkun(sesi, akun)),
       );
       if (ok && r.adaSisa) kabar(pesanTerpotong(MAKS_HALAMAN_MUTASI * 200));
     } catch (e) {

@@ -18,7 +18,7 @@ import { AsyncView, KerangkaKartu } from "../../ui/komponen/keadaan";
 import { PemilihPeriode, Periode } from "../../ui/komponen/tanggal";
 import { barisCsvArus, formatSkala, PengendaliArusKas, type Per, ringkasanArus } from "./arus_kas_model";
 import { ikonJenis, PilihCakupan } from "./keuangan_bagian";
-import { arusProvider, bagikanCsv } from "./keuangan_data";
+import { arusProvider, bagikanCsv, barisCakupanCsv, namaCakupan } from "./keuangan_data";
 import "./keuangan.css";
 
 const BAHAYA = "var(--sv-makna-bahaya-teks)";
@@ -77,6 +77,7 @@ export function ArusKasPage() {
                   "Arus kas",
                   ["Bagian", "Nama", "Saldo awal", "Masuk", "Keluar", "Bersih / saldo akhir"],
                   barisCsvArus(arus.nilai as PetaJson, per),
+                  barisCakupanCsv("Arus kas", periode.dari, periode.sampai, namaCakupan(sesi, outlet)),
                 )
             : undefined,
         },

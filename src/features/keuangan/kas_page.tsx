@@ -34,12 +34,14 @@ import { aksiKeu } from "./keuangan_aksi";
 import { BarisUang, DaftarJurnal, ikonJenis, PilihCakupan } from "./keuangan_bagian";
 import {
   bagikanCsv,
+  barisCakupanCsv,
   bolehTulis,
   type DataKeu,
   dataKeuProvider,
   JALUR_KAS,
   type Jurnal,
   muatKas,
+  namaCakupan,
   paramOutlet,
   pesanKeu,
   pesanTerpotong,
@@ -103,6 +105,7 @@ export function KasPage() {
         "Kas masuk keluar",
         KEPALA_CSV_KAS,
         r.baris.map((j) => barisCsvKas(j, data, sesi)),
+        barisCakupanCsv("Kas masuk keluar", kini.periode.dari, kini.periode.sampai, namaCakupan(sesi, kini.outlet)),
       );
       if (ok && r.adaSisa) kabar(pesanTerpotong(MAKS_HALAMAN_KAS * 200));
     } catch (e) {

@@ -6,11 +6,13 @@ import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
 import { aksiKeu } from "./keuangan_aksi";
 import {
   AkunKas,
+  barisCakupanCsv,
   bytesCsv,
   DataKeu,
   dataKeuProvider,
   Jurnal,
   KategoriKas,
+  namaCakupan,
   paramOutlet,
   pesanKeu,
   pesanTerpotong,
@@ -276,6 +278,31 @@ describe("CSV", () => {
     );
     expect([...b.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     expect(new TextDecoder().decode(b.slice(3))).toBe("A;B\r\n1;2\r\nx;");
+  });
+
+  it("writes what the list is of above its header, as a report's workbook does", () => {
+    const atas = barisCakupanCsv("Kas masuk keluar", new Date(2026, 11, 1), new Date(2026, 11, 31), "Toko Pusat");
+    const b = bytesCsv(["A"], [["1"]], atas);
+    expect(new TextDecoder().decode(b.slice(3))).toBe(
+      "Kas masuk keluar\r\nPeriode;1–31 Des 2026\r\nOutlet;Toko Pusat\r\n\r\nA\r\n1",
+    );
+  });
+
+  it.each([
+    ["a start only", new Date(2026, 11, 1), null, "Sejak 1 Des 2026"],
+    ["an end only", null, new Date(2026, 11, 31), "Sampai 31 Des 2026"],
+    ["neither", null, null, "Semua tanggal"],
+  ])("an open period is said as such: %s", (_, dari, sampai, harap) => {
+    expect(barisCakupanCsv("Mutasi Kas", dari, sampai, null)).toEqual([["Mutasi Kas"], ["Periode", harap], []]);
+  });
+
+  it("names the outlets counted", () => {
+    const sesi = { namaLokasi: (id: string) => ({ "1": "Pusat", "2": "Dago" })[id] ?? "—" };
+    expect([namaCakupan(sesi, []), namaCakupan(sesi, ["1"]), namaCakupan(sesi, ["1", "2"])]).toEqual([
+      "Semua outlet",
+      "Pusat",
+      "Pusat, Dago",
+    ]);
   });
 
   it("reads pages up to the cap and says when it cut", async () => {

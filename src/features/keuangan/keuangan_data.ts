@@ -22,12 +22,13 @@ import {
   teksIsiAtauNull,
 } from "../../core/baca";
 import { simpanDanBagikan } from "../../core/files";
-import { angka, tanggalApi } from "../../core/format";
+import { angka, tanggalApi, tanggalIsian } from "../../core/format";
 import { semuaHalaman } from "../../core/halaman_semua";
 import { penggunaIdProvider, type SesiMasuk } from "../../core/session";
 import { ikutiData, JENIS_DATA } from "../../core/ubahan";
 import { keluargaAsync, penyediaAsync, type Wadah } from "../../core/wadah";
 import { tanggalDari } from "../../core/waktu";
+import { barisCakupan } from "../../ui/ekspor_excel";
 import { kabarGalat } from "../../ui/komponen/kabar";
 import type { KunciArus } from "./arus_kas_model";
 
@@ -365,9 +366,13 @@ export function sel(v: unknown): string {
   return /[",;\r\n]/.test(t) ? `"${t.replaceAll('"', '""')}"` : t;
 }
 
-/** The file's bytes: the byte-order mark, then the rows joined by CR LF, their cells by ";". */
-export function bytesCsv(header: readonly unknown[], baris: readonly (readonly unknown[])[]): Uint8Array {
-  const teks = [header, ...baris].map((r) => r.map(sel).join(";")).join("\r\n");
+/** The file's bytes: the byte-order mark, then the rows (`atas` above the header) joined by CR LF, their cells by ";". */
+export function bytesCsv(
+  header: readonly unknown[],
+  baris: readonly (readonly unknown[])[],
+  atas: readonly (readonly unknown[])[] = [],
+): Uint8Array {
+  const teks = [...atas, header, ...baris].map((r) => r.map(sel).join(";")).join("\r\n");
   const isi = new TextEncoder().encode(teks);
   const hasil = new Uint8Array(isi.length + 3);
   hasil.set([0xef, 0xbb, 0xbf]);
@@ -375,14 +380,35 @@ export function bytesCsv(header: readonly unknown[], baris: readonly (readonly u
   return hasil;
 }
 
-/** Shares a table as "<nama>.csv"; a failure is a toast, never thrown. */
+/** The outlets a finance list counts, by name: "Semua outlet" for none chosen. */
+export function namaCakupan(sesi: Pick<SesiMasuk, "namaLokasi"> | null, outlet: readonly string[]): string {
+  return outlet.length === 0 ? "Semua outlet" : outlet.map((id) => sesi?.namaLokasi(id) ?? "—").join(", ");
+}
+
+/**
+ * The rows above a finance CSV's table, as a report's workbook writes them: the title, the period (an open end
+ * said as such), the outlet when the list has one, a blank row.
+ */
+export function barisCakupanCsv(judul: string, dari: Date | null, sampai: Date | null, lokasi: string | null) {
+  if (dari !== null && sampai !== null) return barisCakupan({ judul, dari, sampai, lokasi });
+  const periode =
+    dari !== null
+      ? `Sejak ${tanggalIsian(dari)}`
+      : sampai !== null
+        ? `Sampai ${tanggalIsian(sampai)}`
+        : "Semua tanggal";
+  return [[judul], ["Periode", periode], ...(lokasi === null ? [] : [["Outlet", lokasi]]), []];
+}
+
+/** Shares a table as "<nama>.csv", `atas` above its header; a failure is a toast, never thrown. */
 export async function bagikanCsv(
   nama: string,
   header: readonly unknown[],
   baris: readonly (readonly unknown[])[],
+  atas: readonly (readonly unknown[])[] = [],
 ): Promise<boolean> {
   try {
-    await simpanDanBagikan(bytesCsv(header, baris), `${nama}.csv`, { teks: nama });
+    await simpanDanBagikan(bytesCsv(header, baris, atas), `${nama}.csv`, { teks: nama });
     return true;
   } catch (e) {
     kabarGalat(e);

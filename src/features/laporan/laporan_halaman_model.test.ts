@@ -133,7 +133,7 @@ describe("the sales detail", () => {
       kasirId: "k",
     });
     const b = bahanDetail([baris({ no: "A1", item: [{ nama: "Gula", qty: 2.5 }] })], { nota: 1250, total: 9 });
-    expect(b.lembar[0].baris[0].slice(0, 9)).toEqual(["A1", "", "", "Gula ×2,5", "Umum", "", "", "", 1000]);
+    expect(b.lembar[0].baris[0].slice(0, 9)).toEqual(["A1", null, null, "Gula ×2,5", "Umum", "", "", "", 1000]);
     expect(b.ringkasan[0]).toEqual(["Jumlah nota", "1.250"]);
   });
 });

@@ -2,6 +2,7 @@
 // material of every matching sale, and the page's state holder with its loads.
 import { type Api, apiProvider, type HalamanData, ruasJalur } from "../../core/api";
 import { bulatJson, daftarPetaLonggar, type PetaJson, peta, teksAtauKosong } from "../../core/baca";
+import { selJam, selTanggal } from "../../core/buku_kerja";
 import { bacaWaktu, jam, ribuan, rupiah, tanggalPendek } from "../../core/format";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
 import { sesiMasukProvider } from "../../core/session";
@@ -137,8 +138,8 @@ export function bahanDetail(baris: readonly BarisDetail[], ringkasan: Record<str
         kolom: KOLOM_EXCEL,
         baris: baris.map((b) => [
           b.no,
-          teksAtauKosong(b.nota.tanggal),
-          b.dibuat === null ? "" : jam(b.dibuat),
+          selTanggal(bacaWaktu(b.nota.tanggal)),
+          selJam(b.dibuat),
           b.item.map((i) => `${teksAtauKosong(i.nama)} ×${qty(typeof i.qty === "number" ? i.qty : 0)}`).join(", "),
           b.pelanggan ?? "Umum",
           b.kasir,

@@ -10,8 +10,10 @@ import {
   peta,
   teksAtauKosong,
 } from "../../core/baca";
+import { type SelWaktu, selTanggal } from "../../core/buku_kerja";
 import {
   angka,
+  bacaWaktu,
   namaHariPendek,
   persen,
   persenBermakna,
@@ -164,6 +166,13 @@ export function bandingWaktu(data: PetaJson, sebelum: PetaJson | null, p: Period
   return nilai;
 }
 
+/** A row's day as a date cell, for a period of several days; none for any other row. */
+export function selHari(dim: Dimensi, data: PetaJson, r: PetaJson): SelWaktu | null {
+  const teks = teksAtauKosong(r.label);
+  if (dim !== "waktu" || data.satuHari === true || !/^\d{4}-\d{2}-\d{2}$/.test(teks)) return null;
+  return selTanggal(bacaWaktu(teks));
+}
+
 /** A row's text: a day of several written as a date, else its label, "—" when empty. */
 export function labelBaris(dim: Dimensi, data: PetaJson, r: PetaJson): string {
   const teks = teksAtauKosong(r.label);
@@ -196,11 +205,18 @@ export function eksporRingkasan(dim: Dimensi, data: PetaJson): BahanEkspor | nul
   if (data.dimensi !== dim) return null;
   const hpp = adaHpp(dim, data);
   const kolom = kolomEkspor(dim, hpp);
-  const baris = daftarPetaLonggar(data.baris).map((r) => angkaEkspor(dim, data, r, hpp));
+  const rows = daftarPetaLonggar(data.baris);
+  const baris = rows.map((r) => angkaEkspor(dim, data, r, hpp));
   const ring = peta(data.ringkasan);
   return {
     judul: judulRingkasan(dim),
-    lembar: [{ nama: labelDimensi(dim), kolom, baris }],
+    lembar: [
+      {
+        nama: labelDimensi(dim),
+        kolom,
+        baris: baris.map((b, j) => [selHari(dim, data, rows[j]) ?? b[0], ...b.slice(1)]),
+      },
+    ],
     kolom,
     baris: baris.map((b) => b.map((v, i) => (i === 0 ? String(v) : i === 1 ? qty(v as number) : rupiah(v as number)))),
     ringkasan: [

@@ -73,7 +73,8 @@ describe("the shift report's figures", () => {
     };
     const b = eksporShift(d, new Date(2025, 0, 15));
     expect(b.lembar.map((l) => l.nama)).toEqual(["Shift"]);
-    expect(b.lembar[0].baris.map((r) => r[7])).toEqual([-500, null]);
+    expect(b.lembar[0].kolom.slice(0, 3)).toEqual(["Mulai", "Selesai", "Perangkat"]);
+    expect(b.lembar[0].baris.map((r) => r[8])).toEqual([-500, null]);
     expect(b.baris[1][7]).toBe("—");
     expect(b.pesanTerpotong).toBe("Hanya 2.000 shift pertama yang masuk berkas. Persempit periode untuk sisanya.");
     expect(eksporShift({ ...d, bolehLog: true, shiftTerpotong: false }).lembar.map((l) => l.nama)).toEqual([

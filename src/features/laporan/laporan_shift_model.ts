@@ -1,6 +1,7 @@
 import { bulatJson, type PetaJson, peta, teksAtauKosong } from "../../core/baca";
+import { selTanggalJam } from "../../core/buku_kerja";
 import { bacaWaktu, jam, rupiah, tanggalPendek } from "../../core/format";
-import type { BahanEkspor } from "./ekspor";
+import type { BahanEkspor, LembarEkspor } from "./ekspor";
 
 export const SHIFT_HALAMAN_MAKS = 10;
 export const LOG_HALAMAN_MAKS = 5;
@@ -144,8 +145,7 @@ function ada(v: unknown): boolean {
 
 export function eksporShift(d: DataShift, kini: Date = new Date()): BahanEkspor {
   const kolom = ["Waktu", "Perangkat", "Kasir", "Nota", "Penjualan", "Seharusnya", "Dihitung", "Selisih", "Setoran"];
-  const a = (s: PetaJson): unknown[] => [
-    _waktu(s, kini),
+  const angkaShift = (s: PetaJson): unknown[] => [
     teksAtauKosong(s.perangkat),
     teksAtauKosong(s.kasirNama),
     bulatJson(peta(s.rekap).jumlahNota),
@@ -155,8 +155,20 @@ export function eksporShift(d: DataShift, kini: Date = new Date()): BahanEkspor 
     tutup(s) ? bulatJson(s.selisih) : null,
     _setoran(s),
   ];
+  const a = (s: PetaJson): unknown[] => [_waktu(s, kini), ...angkaShift(s)];
   const baris = d.shift.map(a);
-  const lembar = [{ nama: "Shift", kolom, baris }];
+  // The sheet holds the start and the end as date cells, where the PDF writes them as one text.
+  const lembar: LembarEkspor[] = [
+    {
+      nama: "Shift",
+      kolom: ["Mulai", "Selesai", ...kolom.slice(1)],
+      baris: d.shift.map((s) => [
+        selTanggalJam(bacaWaktu(s.mulai)),
+        selTanggalJam(bacaWaktu(s.selesai)),
+        ...angkaShift(s),
+      ]),
+    },
+  ];
   if (d.bolehLog) {
     lembar.push({
       nama: "Kontrol kasir",
@@ -164,7 +176,7 @@ export function eksporShift(d: DataShift, kini: Date = new Date()): BahanEkspor 
       baris: d.kontrol.map((e) => {
         const j = jenisKontrolDari(e);
         return [
-          teksAtauKosong(e.waktu),
+          selTanggalJam(bacaWaktu(e.waktu)),
           j === null ? "" : labelKontrol(j),
           teksAtauKosong(e.judul),
           teksAtauKosong(e.penggunaNama),

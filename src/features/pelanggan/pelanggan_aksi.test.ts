@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { selTanggal } from "../../core/buku_kerja";
 import { pakaiPlatformBagikan } from "../../core/files";
 import { BagikanMemori } from "../../platform/bagikan";
 import { bacaBukuKerjaMentah } from "../../platform/xlsx";
@@ -120,7 +121,18 @@ describe("the export", () => {
   it("nine columns, ten with due dates; no limit leaves the cell empty, a limit of 0 shows 0", () => {
     const l = lembarPelanggan([p({ batasKredit: 0, jatuhTempo: "2025-02-03" }), p({})], true, true);
     expect([l.nama, l.kolom.length]).toEqual(["Kasbon", 10]);
-    expect(l.baris[0]).toEqual(["Sari", null, null, null, "Umum", "Tidak", 0, 0, 0, "2025-02-03"]);
+    expect(l.baris[0]).toEqual([
+      "Sari",
+      null,
+      null,
+      null,
+      "Umum",
+      "Tidak",
+      0,
+      0,
+      0,
+      selTanggal(new Date(2025, 1, 3, 12)),
+    ]);
     expect(l.baris[1].slice(7)).toEqual([null, 0, null]);
     expect(lembarPelanggan([], false, false).kolom.length).toBe(9);
   });

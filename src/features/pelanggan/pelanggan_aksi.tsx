@@ -2,9 +2,9 @@
 // the more-actions sheet, and the list's export.
 import { ApiException } from "../../core/api";
 import { adalahPeta } from "../../core/baca";
-import type { LembarEkspor } from "../../core/buku_kerja";
+import { type LembarEkspor, selTanggal } from "../../core/buku_kerja";
 import { bagikanTeks, bukaWhatsApp } from "../../core/files";
-import { rapiTelepon, ribuan, rupiah, tanggalApi } from "../../core/format";
+import { rapiTelepon, ribuan, rupiah } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
 import type { Wadah } from "../../core/wadah";
 import { eksporExcel } from "../../ui/ekspor_excel";
@@ -160,7 +160,7 @@ export function lembarPelanggan(daftar: readonly Pelanggan[], modeKasbon: boolea
         p.batasKredit,
         p.kasbon,
       ];
-      if (tempo) b.push(p.jatuhTempo === null ? null : tanggalApi(p.jatuhTempo));
+      if (tempo) b.push(selTanggal(p.jatuhTempo));
       return b;
     }),
   };

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { selTanggal, selTanggalJam } from "../../core/buku_kerja";
 import { type AturanPeran, Outlet, Pengguna, Toko } from "../../core/model";
 import { SesiMasuk } from "../../core/session";
 import { bacaBukuKerja } from "../../platform/xlsx";
@@ -88,14 +89,15 @@ describe("the export's tables", () => {
   });
 
   it.each([
-    ["a UTC moment", "2025-03-10T08:47:43.549Z", "2025-03-10T15:47:43.549"],
-    ["an offset moment", "2025-03-10T08:47+00:00", "2025-03-10T15:47:00.000"],
-    ["a local time as sent", "2025-03-10T15:47:43", "2025-03-10T15:47:43"],
-    ["a date alone", "2026-02-05", "2026-02-05"],
+    ["a UTC moment", "2025-03-10T08:47:43.549Z", selTanggalJam(new Date(2025, 2, 10, 15, 47, 43, 549))],
+    ["an offset moment", "2025-03-10T08:47+00:00", selTanggalJam(new Date(2025, 2, 10, 15, 47))],
+    ["a local time", "2025-03-10T15:47:43", selTanggalJam(new Date(2025, 2, 10, 15, 47, 43))],
+    ["a date alone", "2026-02-05", selTanggal(new Date(2026, 1, 5))],
+    ["an unreadable text as sent", "kemarin", "kemarin"],
     ["no time", null, null],
-  ])("a sale's time is written in local time: %s", (_n, dibuat, harap) => {
+  ])("a sale's time is a date cell on the shop's clock: %s", (_n, dibuat, harap) => {
     const jual = TABEL_EKSPOR.find((t) => t.judul === "Transaksi");
-    expect(jual?.baris?.({ no: "A1-1", dibuat, outletId: "1" }, sesi(null), new Map())[1]).toBe(harap);
+    expect(jual?.baris?.({ no: "A1-1", dibuat, outletId: "1" }, sesi(null), new Map())[1]).toEqual(harap);
   });
 
   it("an account for no outlets in particular serves all", () => {

@@ -3,12 +3,11 @@
 
 import { type Api, ApiException, apiProvider } from "../../core/api";
 import { daftarDari, type PetaJson, peta, teksAtauKosong, teksDari, yaKecualiSalah } from "../../core/baca";
-import { type LembarEkspor, tulisBukuKerja } from "../../core/buku_kerja";
-import { ribuan } from "../../core/format";
+import { adalahSelWaktu, type LembarEkspor, selTanggal, selTanggalJam, tulisBukuKerja } from "../../core/buku_kerja";
+import { bacaWaktu, ribuan } from "../../core/format";
 import { type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import type { Wadah } from "../../core/wadah";
-import { bacaWaktuIso, waktuIsoLokal } from "../../core/waktu";
 import type { BukuKerja, SelXlsx } from "../../platform/xlsx";
 
 /** One row: values as the records give them. */
@@ -33,14 +32,15 @@ export const HALAMAN_MAKS = 300;
 
 const daftarLokasi = (sesi: SesiMasuk, ids: unknown) => daftarDari(ids).map((id) => sesi.namaLokasi(teksDari(id)));
 
-// A time of day followed by a zone: "…T08:47:43.549Z", "… 08:47+07:00".
-const _waktuBerzona = /\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)$/;
-
-/** A moment the server sent with a zone, as the shop's local time in the form of its local times; else as sent. */
+/**
+ * A moment or a day the server sent, as a date cell on the shop's clock (a moment sent with a zone is moved to
+ * it); anything else, an unreadable text too, as sent.
+ */
 export function waktuSetempat(v: unknown): unknown {
-  if (typeof v !== "string" || !_waktuBerzona.test(v.trim())) return v;
-  const w = bacaWaktuIso(v);
-  return w === null ? v : waktuIsoLokal(w);
+  if (typeof v !== "string") return v;
+  const t = v.trim();
+  if (/^\d{4}-\d{2}-\d{2}$/.test(t)) return selTanggal(bacaWaktu(t)) ?? v;
+  return (/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/.test(t) ? selTanggalJam(bacaWaktu(t.replace(" ", "T"))) : null) ?? v;
 }
 
 export const TABEL_EKSPOR: readonly TabelEkspor[] = [
@@ -121,7 +121,7 @@ export const TABEL_EKSPOR: readonly TabelEkspor[] = [
       r.poin,
       r.totalBelanja,
       r.kasbon,
-      r.jatuhTempo,
+      waktuSetempat(r.jatuhTempo),
       waktuSetempat(r.terakhir),
     ],
   },
@@ -250,6 +250,7 @@ export function namaBerkasEkspor(namaToko: string, kini: Date): string {
 /** A value as its workbook cell: truth values in words, anything else but text and numbers as its text form. */
 export function selEkspor(v: unknown): SelXlsx {
   if (v === null || v === undefined) return null;
+  if (adalahSelWaktu(v)) return v;
   if (typeof v === "number") return Number.isFinite(v) ? v : String(v);
   if (typeof v === "string") return v;
   if (v === true) return "Ya";

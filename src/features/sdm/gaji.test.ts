@@ -183,7 +183,7 @@ describe("the pay slip PDF", () => {
     expect(barisSlip(b).at(-1)).toEqual(["Jumlah", "Rp 3.200.000", "Rp 52.000"]);
   });
 
-  it("is written by pdfmake in Helvetica: one A4 page holding SLIP GAJI and the net pay, drawn to PNG", async () => {
+  it("is written by pdfmake in the embedded Inter: one A4 page holding SLIP GAJI and the net pay, drawn to PNG", async () => {
     const b = baris({
       tunjanganHarian: [{ nama: "Uang makan", jumlah: 330_000 }],
       bpjsKaryawan: { kes: 30_000 },
@@ -199,7 +199,7 @@ describe("the pay slip PDF", () => {
         baris: b,
         jabatan: "Kasir",
         lokasi: "Pusat",
-        nama: "Sari Dewi",
+        nama: "Ñandú Crème",
         bulan: "Januari 2025",
         ptkp: "TK/0",
         rekening: "",
@@ -208,7 +208,9 @@ describe("the pay slip PDF", () => {
     );
     const isi = Buffer.from(pdf).toString("latin1");
     expect(isi.match(/\/Type \/Page\b/g)).toHaveLength(1);
-    expect(isi).toMatch(/\/BaseFont \/Helvetica\b/);
+    expect(isi).toMatch(/\/BaseFont \/[A-Z]{6}\+Inter/);
+    expect(isi).toMatch(/\/FontFile2?/);
+    expect(isi).not.toMatch(/\/BaseFont \/Helvetica/);
     // Drawn first: the drawing also readies pdf.js for this Node.
     const png = await pngHalamanPdf(pdf);
     expect(png).toHaveLength(1);
@@ -217,7 +219,14 @@ describe("the pay slip PDF", () => {
     const pdfjs = await import("pdfjs-dist/legacy/build/pdf.mjs");
     const dok = await pdfjs.getDocument({ data: pdf.slice() }).promise;
     const teks = (await (await dok.getPage(1)).getTextContent()).items.map((i) => ("str" in i ? i.str : "")).join(" ");
-    for (const t of ["SLIP GAJI", "Januari 2025", "Sari Dewi", "Rp 3.300.000", "BPJS Kesehatan", "Penghasilan bruto"]) {
+    for (const t of [
+      "SLIP GAJI",
+      "Januari 2025",
+      "Ñandú Crème",
+      "Rp 3.300.000",
+      "BPJS Kesehatan",
+      "Penghasilan bruto",
+    ]) {
       expect(teks).toContain(t);
     }
   });

@@ -1,10 +1,10 @@
-// One employee's A4 pay slip, written on the device in the standard Helvetica faces with every text folded to
-// ASCII. Its rows are its own: the screen's slip words and signs a few rows differently on purpose.
+// One employee's A4 pay slip, written on the device in the embedded Inter faces, its texts kept to the letters
+// they carry. Its rows are its own: the screen's slip words and signs a few rows differently on purpose.
 
 import type { Content } from "pdfmake/interfaces";
-import { asciiSaja } from "../../aturan/struk/printer_termal";
+import { latin1 } from "../../aturan/struk/escpos";
 import { ribuan } from "../../core/format";
-import { type DokumenPdf, type PenulisPdf, penulisPdf } from "../../platform/pdf";
+import { type DokumenPdf, HURUF_BAKU_PDF, type PenulisPdf, penulisPdf } from "../../platform/pdf";
 import type { BarisGaji } from "./sdm_model";
 
 const A4: [number, number] = [595.28, 841.89];
@@ -61,7 +61,7 @@ export function barisSlip(b: BarisGaji): BarisSlip[] {
 
 /** The document itself, for the writer. */
 export function dokumenSlip(m: MasukSlipPdf): DokumenPdf {
-  const a = asciiSaja;
+  const a = latin1;
   const info = (label: string, nilai: string): Content => ({
     columns: [
       { width: 90, text: a(label), fontSize: 10, color: ABU },
@@ -184,7 +184,7 @@ export function dokumenSlip(m: MasukSlipPdf): DokumenPdf {
     pageSize: { width: A4[0], height: A4[1] },
     pageOrientation: "portrait",
     pageMargins: [40, 40, 40, 40],
-    defaultStyle: { font: "Helvetica" },
+    defaultStyle: { font: HURUF_BAKU_PDF },
     content: [
       ...isi,
       { stack: catatan, margin: [0, 10, 0, 0] },

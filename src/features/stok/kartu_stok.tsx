@@ -24,6 +24,7 @@ import {
   BARIS_KARTU_MAKS,
   type BarisKartu,
   keteranganBaris,
+  kodeKartu,
   masukKeluar,
   namaBerkasKartu,
   saldoBerjalan,
@@ -123,8 +124,10 @@ export function KartuStok({ produkId, lokasiId, batas }: PropsKartuStok) {
     try {
       const { mutasi, terpotong } = await mutasiEksporKartuDari(wadah, { lokasiId: lok, produkId });
       if (!masihTampil()) return;
-      const bytes = await buatXlsx([tabelKartu(saringJenis(saldoBerjalan(mutasi, sekarang), jenis))]);
-      await simpanDanBuka(bytes, namaBerkasKartu(p.sku, namaLok));
+      const kode = kodeKartu(p);
+      const cakupan = { produk: p.nama, kode, lokasi: namaLok };
+      const bytes = await buatXlsx([tabelKartu(saringJenis(saldoBerjalan(mutasi, sekarang), jenis), cakupan)]);
+      await simpanDanBuka(bytes, namaBerkasKartu(kode, namaLok));
       if (terpotong && masihTampil()) kabar(teksKartuTerpotong(mutasi.length), { makna: "perhatian" });
     } catch (e) {
       if (masihTampil()) kabarGalat(e);

@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { buatXlsx, selTanggalJam } from "../../core/buku_kerja";
+import { bacaBukuKerjaMentah } from "../../platform/xlsx";
 import {
   keteranganBaris,
+  kodeKartu,
   masukKeluar,
   namaBerkasKartu,
   saldoBerjalan,
@@ -48,17 +51,44 @@ describe("the card's filter, totals and export", () => {
     expect(masukKeluar(mutasi)).toEqual({ masuk: 4, keluar: -3 });
   });
 
+  const CAKUPAN = { produk: "Gula Pasir", kode: "GP-1", lokasi: "Toko Pusat" };
+
   it("rows: zero leaves both cells empty; the detail joins what is present", () => {
-    const t = tabelKartu(saldoBerjalan(mutasi, 1));
+    const t = tabelKartu(saldoBerjalan(mutasi, 1), CAKUPAN);
     expect(t.kepala).toEqual(["Waktu", "Jenis", "Masuk", "Keluar", "Saldo", "Referensi", "Oleh"]);
     expect(t.baris[0].slice(1, 5)).toEqual(["Penyesuaian", "", "", 1]);
     expect(t.baris[1].slice(2, 7)).toEqual(["", 3, 1, "RB-1", "Sari"]);
-    expect(t.baris[0][0]).toMatch(/^3 Jan 2026 09\.05$/);
+    expect(t.baris[0][0]).toEqual(selTanggalJam(new Date(2026, 0, 3, 9, 5)));
     expect(keteranganBaris(mutasi[1])).toMatch(/ 08\.00 · RB-1 · Sari$/);
   });
 
-  it("the file name: blanks become hyphens, an empty SKU leaves two hyphens; a cut file counts its rows", () => {
-    expect(namaBerkasKartu("", "Toko Pusat")).toBe("kartu-stok--Toko-Pusat.xlsx");
+  it("the sheet names its product and location above its table, its times as date cells", async () => {
+    const [lembar] = await bacaBukuKerjaMentah(await buatXlsx([tabelKartu(saldoBerjalan(mutasi, 1), CAKUPAN)]));
+    expect(lembar.baris.slice(0, 5)).toEqual([
+      ["Kartu stok"],
+      ["Produk", "Gula Pasir (GP-1)"],
+      ["Lokasi", "Toko Pusat"],
+      [],
+      ["Waktu", "Jenis", "Masuk", "Keluar", "Saldo", "Referensi", "Oleh"],
+    ]);
+    expect(lembar.baris[5][0]).toEqual(new Date(Date.UTC(2026, 0, 3, 9, 5)));
+    const tanpaKode = tabelKartu([], { produk: "Gula Pasir", kode: "Gula Pasir", lokasi: "Gudang" });
+    expect(tanpaKode.atas?.[1]).toEqual(["Produk", "Gula Pasir"]);
+  });
+
+  it.each([
+    ["its SKU", { sku: "GP-1", barcode: "899", nama: "Gula" }, "kartu-stok-GP-1-Toko-Pusat.xlsx"],
+    ["its barcode when it has no SKU", { sku: "", barcode: "899", nama: "Gula" }, "kartu-stok-899-Toko-Pusat.xlsx"],
+    [
+      "its name when it has neither",
+      { sku: " ", barcode: null, nama: "Gula Pasir" },
+      "kartu-stok-Gula-Pasir-Toko-Pusat.xlsx",
+    ],
+  ])("the file is named after the product by %s, blanks as hyphens", (_, produk, harap) => {
+    expect(namaBerkasKartu(kodeKartu(produk), "Toko Pusat")).toBe(harap);
+  });
+
+  it("a cut file counts its rows", () => {
     expect(teksKartuTerpotong(10_000)).toBe("Hanya 10.000 mutasi terbaru yang masuk berkas.");
   });
 });

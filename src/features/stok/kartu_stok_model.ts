@@ -1,7 +1,7 @@
 // The stock card's rules: the running balance worked back from today's stock, the totals, the kind filter
 // and the workbook's rows.
 
-import type { TabelExcel } from "../../core/buku_kerja";
+import { selTanggalJam, type TabelExcel } from "../../core/buku_kerja";
 import { angka, jam, tanggalIsian, tanggalPendek } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
 import type { Mutasi } from "./stok_model";
@@ -54,12 +54,30 @@ export function keteranganBaris(m: Mutasi): string {
   return [`${tanggalPendek(m.waktu)} ${jam(m.waktu)}`, m.ref, m.oleh].filter((t) => t !== "").join(" · ");
 }
 
-export function tabelKartu(baris: readonly BarisKartu[]): TabelExcel {
+/** What a card is of: the product, by name and code, and the location. */
+export interface CakupanKartu {
+  readonly produk: string;
+  readonly kode: string;
+  readonly lokasi: string;
+}
+
+/** The product's code on its card's file: its SKU, else its barcode, else its name. */
+export function kodeKartu(p: { readonly sku: string; readonly barcode: string | null; readonly nama: string }): string {
+  return [p.sku, p.barcode ?? "", p.nama].map((t) => t.trim()).find((t) => t !== "") ?? "";
+}
+
+export function tabelKartu(baris: readonly BarisKartu[], c: CakupanKartu): TabelExcel {
   return {
     namaLembar: "Kartu stok",
+    atas: [
+      ["Kartu stok"],
+      ["Produk", c.kode === c.produk ? c.produk : `${c.produk} (${c.kode})`],
+      ["Lokasi", c.lokasi],
+      [],
+    ],
     kepala: ["Waktu", "Jenis", "Masuk", "Keluar", "Saldo", "Referensi", "Oleh"],
     baris: baris.map(({ m, saldo }) => [
-      `${tanggalIsian(m.waktu)} ${jam(m.waktu)}`,
+      selTanggalJam(m.waktu),
       m.jenis,
       m.jumlah > 0 ? m.jumlah : "",
       m.jumlah < 0 ? -m.jumlah : "",
@@ -70,8 +88,8 @@ export function tabelKartu(baris: readonly BarisKartu[]): TabelExcel {
   };
 }
 
-export function namaBerkasKartu(sku: string, lokasi: string): string {
-  return `kartu-stok-${sku}-${lokasi}.xlsx`.replace(/\s/g, "-");
+export function namaBerkasKartu(kode: string, lokasi: string): string {
+  return `kartu-stok-${kode}-${lokasi}.xlsx`.replace(/\s/g, "-");
 }
 
 /** Said when the export stopped at its page cap: the newest movements are in the file, the older are not. */

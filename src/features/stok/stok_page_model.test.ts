@@ -114,6 +114,15 @@ describe("the stock list's texts, paging and export", () => {
     expect(tabelEksporStok([berbeda], ["B"], null, [], peta([]), true).baris[0].slice(-2)).toEqual([1200, 2400]);
   });
 
+  it.each([
+    ["its SKU", { sku: "KP-1", barcode: "8991234567890" }, "KP-1"],
+    ["its barcode when it has no SKU", { sku: "", barcode: "8991234567890" }, "8991234567890"],
+    ["nothing when it has neither", { sku: "", barcode: null }, ""],
+  ])("the export's code column holds %s", (_, kode, harap) => {
+    const t = tabelEksporStok([p({ id: "k", nama: "Kode", ...kode })], SEMUA, null, [], peta([]), false);
+    expect(t.baris[0][1]).toBe(harap);
+  });
+
   it("the sort chooser and header taps", () => {
     const f = new PengendaliStokPage(null);
     f.aturUrutTeks("stok|turun");

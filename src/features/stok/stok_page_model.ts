@@ -173,7 +173,8 @@ export function tabelEksporStok(
   ];
   const baris = produk.map((p) => [
     p.nama,
-    p.sku,
+    // The product's code as the import and the shop's export read it: its SKU, else its barcode.
+    p.sku.trim() !== "" ? p.sku : (p.barcode ?? ""),
     (p.kategoriId === null ? undefined : namaKat.get(p.kategoriId)) ?? "",
     p.satuan,
     ...lokasi.map((id) => p.stokDi(id, { semua })),

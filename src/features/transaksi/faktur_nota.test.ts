@@ -68,13 +68,14 @@ describe("invoice rows", () => {
           diskon: 1000,
           potonganPromo: 1000,
         },
-        { nama: "Crème", qty: 1, harga: 5000, jumlah: 5000 },
+        { nama: "Ñandú Crème Łódź", qty: 1, harga: 5000, jumlah: 5000 },
       ],
     });
     expect(barisInvoice(n)).toEqual([
       ["Barang", "Jumlah", "Harga", "Potongan", "Jumlah (Rp)"],
       ["Kopi - Susu + Es", "1,5 gelas", "18.000", "2.000", "25.000"],
-      ["Cr?me", "1", "5.000", "-", "5.000"],
+      // Latin-1 letters as they are, the rest folded to their base letter.
+      ["Ñandú Crème Lódz", "1", "5.000", "-", "5.000"],
     ]);
   });
 
@@ -176,7 +177,7 @@ describe("invoice document", () => {
 
   it("a long sale flows onto a second A4 page, drawn to PNG, with no font embedded", async () => {
     const item = Array.from({ length: 45 }, (_, i) => ({
-      nama: `Barang nomor ${i + 1} “spesial” – ukuran sedang`,
+      nama: i === 0 ? "Ñandú Crème" : `Barang nomor ${i + 1} “spesial” – ukuran sedang`,
       qty: (i % 3) + 1,
       satuan: "pcs",
       harga: 1500 + i * 250,

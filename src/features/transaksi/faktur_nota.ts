@@ -1,9 +1,9 @@
 // A sale's A4 invoice: built on the device from the sale, the shop and its location, in the standard
-// Helvetica faces with every data text folded to ASCII, then opened, shared or printed.
+// Helvetica faces with every data text kept to the Latin-1 letters they carry, then opened, shared or printed.
 
 import type { Content, TableCell } from "pdfmake/interfaces";
 import type { Nota } from "../../aturan/rekaman/nota";
-import { asciiSaja } from "../../aturan/struk/printer_termal";
+import { latin1 } from "../../aturan/struk/escpos";
 import { ApiException } from "../../core/api";
 import { cetakPdf, simpanDanBagikan, simpanDanBuka } from "../../core/files";
 import { angka, ribuan, rupiah, tanggalLengkap } from "../../core/format";
@@ -28,7 +28,7 @@ export function namaBerkasInvoice(nota: Nota): string {
 }
 
 function _a(teks: string): string {
-  return asciiSaja(teks);
+  return latin1(teks);
 }
 
 /** The item table's rows, header first; every cell is text already folded. */

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { Nota } from "../../aturan/rekaman/nota";
-import { asciiSaja } from "../../aturan/struk/printer_termal";
 import { BarisCetak } from "../../aturan/struk/tata_struk";
 import { Outlet, Toko } from "../../core/model";
 import { PenulisPdfMemori } from "../../platform/pdf";
@@ -187,7 +186,7 @@ describe("pdfStruk", () => {
     await pdfStruk(baris, 80, memori);
     const [dok] = memori.dokumen;
     expect(dok.pageSize).toEqual({ width: expect.closeTo(226.77, 2), height: "auto" });
-    expect(dok.defaultStyle).toEqual({ font: "Courier", fontSize: 8 });
+    expect(dok.defaultStyle).toEqual({ font: "Courier", fontSize: 8, lineHeight: 1.55 });
     expect(dok.content).toEqual([
       { text: "Toko - Rejeki", alignment: "center", preserveLeadingSpaces: true, bold: true, fontSize: 12 },
       { text: "  + gula", alignment: "left", preserveLeadingSpaces: true, bold: false, fontSize: 8 },
@@ -233,9 +232,9 @@ describe("renderers", () => {
   it("wraps and lays two columns exactly, a long right text overflowing", () => {
     expect(bungkus("x".repeat(40), 32).map((t) => t.length)).toEqual([32, 8]);
     expect(bungkus("   ", 32)).toEqual([""]);
-    const panjang = _duaKolom("Kiri", "y".repeat(31), 32, asciiSaja);
+    const panjang = _duaKolom("Kiri", "y".repeat(31), 32);
     expect(panjang).toBe(`K ${"y".repeat(31)}`);
-    expect(_duaKolom("Kiri", "y".repeat(40), 32, asciiSaja)).toHaveLength(42);
+    expect(_duaKolom("Kiri", "y".repeat(40), 32)).toHaveLength(42);
   });
 
   it("writes a whole quantity in thousands grouped in the chat text, as on the reprint", () => {

@@ -1,12 +1,12 @@
 // A stored sale's receipt: the cash desk's one layout read with the reprint's rules, and the renderings of the
-// one receipt core with this layer's ASCII table and column rule (paper, preview, roll PDF) and the chat text.
+// one receipt core with this layer's column rule (paper, preview, roll PDF) and the chat text.
 
 import { lengkapiAtur } from "../../aturan/atur_outlet";
 import { NotaSelesai } from "../../aturan/rekaman/keranjang";
 import type { Nota } from "../../aturan/rekaman/nota";
 import type { BarisStruk } from "../../aturan/struk/baris_struk";
 import { keEscPos, type OpsiEscPos } from "../../aturan/struk/escpos";
-import { asciiSaja, kolomKertas } from "../../aturan/struk/printer_termal";
+import { kolomKertas } from "../../aturan/struk/printer_termal";
 import { kePratinjau, pdfStruk as pdfRoll, pesanStrukDari } from "../../aturan/struk/render_struk";
 import {
   type BarisCetak,
@@ -23,7 +23,7 @@ import { type PenulisPdf, penulisPdf } from "../../platform/pdf";
 
 export { _kolom as _duaKolom, bungkus } from "../../aturan/struk/escpos";
 
-const OPSI_CETAK: OpsiEscPos = { ascii: asciiSaja, kolom: kolomKertas };
+const OPSI_CETAK: OpsiEscPos = { kolom: kolomKertas };
 
 type SesiStruk = Pick<SesiMasuk, "lokasiDari" | "toko">;
 

@@ -5,12 +5,12 @@ import { useNavigate, useSearchParams } from "react-router";
 import { Nota, RingkasanNota } from "../../aturan/rekaman/nota";
 import { hariTanggal } from "../../aturan/rekaman/shift";
 import { ApiException, ruasJalur } from "../../core/api";
-import { buatXlsx } from "../../core/buku_kerja";
 import { simpanDanBagikan } from "../../core/files";
 import { rentang, rupiah } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
 import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
+import { buatExcel } from "../../ui/ekspor_excel";
 import { IKON } from "../../ui/icons";
 import { ChipSaring, ChipStatus, ikonMetode, Segmen } from "../../ui/komponen/chip";
 import { BarisDaftar } from "../../ui/komponen/daftar";
@@ -34,6 +34,7 @@ import {
   adaSaring,
   baris3Ringkasan,
   barisEkspor,
+  cakupanEkspor,
   jumlahSaring,
   KEPALA_EKSPOR,
   type KeadaanRiwayat,
@@ -215,9 +216,10 @@ export function TransaksiPage({ q = null, tinjau = false }: { q?: string | null;
       const k0 = kRef.current;
       const { nota, terpotong } = await kumpulkanEksporDari(wadah, () => saringDari(k0, wadah.baca(sesiMasukProvider)));
       const lokasi = (id: string) => wadah.baca(sesiMasukProvider)?.lokasiDari(id)?.nama ?? null;
-      const bytes = await buatXlsx([
-        { namaLembar: "Transaksi", kepala: KEPALA_EKSPOR, baris: nota.map((n) => barisEkspor(n, lokasi)) },
-      ]);
+      const bytes = await buatExcel(
+        [{ nama: "Transaksi", kolom: KEPALA_EKSPOR, baris: nota.map((n) => barisEkspor(n, lokasi)) }],
+        cakupanEkspor(k0, wadah.baca(sesiMasukProvider)),
+      );
       if (bytes.length === 0) throw new ApiException("Berkas Excel belum bisa dibuat. Coba lagi.");
       const p = k0.periode;
       const nama = `riwayat-transaksi-${p.dariApi}-${p.sampaiApi}.xlsx`;

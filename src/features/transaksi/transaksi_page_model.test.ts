@@ -1,12 +1,17 @@
 import { describe, expect, it, vi } from "vitest";
 import { Nota, RingkasanNota } from "../../aturan/rekaman/nota";
 import { HalamanData } from "../../core/api";
+import { selTanggal } from "../../core/buku_kerja";
+import { bacaBukuKerjaMentah } from "../../platform/xlsx";
+import { buatExcel } from "../../ui/ekspor_excel";
 import { Periode } from "../../ui/komponen/tanggal";
 import {
   adaSaring,
   baris3Ringkasan,
   barisEkspor,
+  cakupanEkspor,
   jumlahSaring,
+  KEPALA_EKSPOR,
   type KeadaanRiwayat,
   kumpulkanEkspor,
   labelMetodeNota,
@@ -104,10 +109,30 @@ describe("row and header texts", () => {
     expect(baris3Ringkasan(r)).toBe("Lunas Rp 80.000 · 1 nota diretur");
   });
 
-  it("writes one export row per sale", () => {
+  it("writes one export row per sale, its day and time as date cells", () => {
     expect(
       barisEkspor(Nota.dariJson({ tanggal: "2026-03-10", no: "A", total: 5000, outletId: "9" }), () => null),
-    ).toEqual(["2026-03-10", "", "A", "—", "", "", "Umum", "Tunai", "Lunas", 5000]);
+    ).toEqual([selTanggal(new Date(2026, 2, 10)), null, "A", "—", "", "", "Umum", "Tunai", "Lunas", 5000]);
+  });
+
+  it("writes the workbook under the period and the outlet it was read with, its dates as dates", async () => {
+    const nota = Nota.dariJson({ tanggal: "2026-12-30", dibuat: "2026-12-30T18:22:00", no: "A", total: 5000 });
+    const k = awal({ periode: Periode.sendiri(new Date(2026, 11, 1), new Date(2026, 11, 31)) });
+    const baca = async (semuaOutlet: boolean) => {
+      const bytes = await buatExcel(
+        [{ nama: "Transaksi", kolom: KEPALA_EKSPOR, baris: [barisEkspor(nota, () => "Toko Pusat")] }],
+        cakupanEkspor({ ...k, semuaOutlet }, { outletAktif: { nama: "Toko Pusat" } } as never),
+      );
+      return (await bacaBukuKerjaMentah(bytes))[0].baris;
+    };
+    const baris = await baca(false);
+    expect(baris.slice(0, 3)).toEqual([["Riwayat transaksi"], ["Periode", "1–31 Des 2026"], ["Outlet", "Toko Pusat"]]);
+    expect(baris[5].slice(0, 3)).toEqual([
+      new Date(Date.UTC(2026, 11, 30)),
+      new Date(Date.UTC(1899, 11, 30, 18, 22)),
+      "A",
+    ]);
+    expect((await baca(true))[2]).toEqual(["Outlet", "Semua outlet"]);
   });
 });
 

@@ -3,9 +3,11 @@
 
 import { Nota, type RingkasanNota } from "../../aturan/rekaman/nota";
 import { type Api, apiProvider } from "../../core/api";
-import { jam, rupiah, tanggalApi, tanggalPendek } from "../../core/format";
+import { selJam, selTanggal } from "../../core/buku_kerja";
+import { bacaWaktu, jam, rupiah, tanggalApi, tanggalPendek } from "../../core/format";
 import type { SesiMasuk } from "../../core/session";
 import type { Wadah } from "../../core/wadah";
+import type { CakupanBuku } from "../../ui/ekspor_excel";
 import type { Periode } from "../../ui/komponen/tanggal";
 import { labelMetode } from "./transaksi_bersama";
 import { SaringNota } from "./transaksi_layanan";
@@ -118,10 +120,10 @@ export const KEPALA_EKSPOR = [
   "Total",
 ] as const;
 
-export function barisEkspor(nota: Nota, namaLokasi: (id: string) => string | null): (string | number)[] {
+export function barisEkspor(nota: Nota, namaLokasi: (id: string) => string | null): unknown[] {
   return [
-    nota.tanggal,
-    nota.dibuat === null ? "" : jam(nota.dibuat),
+    selTanggal(bacaWaktu(nota.tanggal)),
+    selJam(nota.dibuat),
     nota.no,
     namaLokasi(nota.outletId) ?? "—",
     nota.perangkat ?? "",
@@ -131,6 +133,15 @@ export function barisEkspor(nota: Nota, namaLokasi: (id: string) => string | nul
     nota.statusTampil,
     nota.total,
   ];
+}
+
+/** What the workbook is of, above its table as the reports write it: the period and the outlets read. */
+export function cakupanEkspor(
+  k: Pick<KeadaanRiwayat, "periode" | "semuaOutlet">,
+  sesi: Pick<SesiMasuk, "outletAktif"> | null,
+): CakupanBuku {
+  const lokasi = k.semuaOutlet ? "Semua outlet" : (sesi?.outletAktif?.nama ?? null);
+  return { judul: "Riwayat transaksi", dari: k.periode.dari, sampai: k.periode.sampai, lokasi };
 }
 
 /**

@@ -268,7 +268,7 @@ describe("PengendaliPrinterPage: tests and the log", () => {
 
   it("the system test page is the receipt paper in Courier, its 48 columns fitting 80 mm", () => {
     const dok = dokumenUjiSistem(80, "Caf\u00e9 Sari");
-    expect(dok.defaultStyle).toEqual({ font: "Courier", fontSize: 7.2 });
+    expect(dok.defaultStyle).toEqual({ font: "Courier", fontSize: 7.2, lineHeight: 1.55 });
     expect((dok.content as Array<{ text: string }>).map((c) => c.text).slice(0, 4)).toEqual([
       "Sorvana",
       "Cafe Sari",
