@@ -4,6 +4,7 @@
 
 import { randomUUID } from "node:crypto";
 import { galatAngkaImpor } from "../../src/aturan/angka_impor";
+import { tanpaModal } from "../../src/aturan/modal_produk";
 import { cariKategori } from "../../src/aturan/nama_kategori";
 import { peta } from "../../src/core/baca";
 import { galatJumlah, galatRupiah, PESAN_RUPIAH } from "../batas_isian";
@@ -11,7 +12,6 @@ import { GalatApi, Salah, teksSebaris, type Uraian } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
 import { lokasiJson, penggunaRekam } from "../rekam";
 import { GudangStok, isiTersimpan } from "./gudang";
-import { tanpaModal } from "./modal";
 import { type BarisProduk, type Peta, type StokAwal, simpanIsiProduk, stokAwalDari, teksNama } from "./produk";
 
 /** Servers whose next import batch fails with 500 (test switch). */

@@ -2,7 +2,7 @@
 // and the workbook's rows.
 
 import { selTanggalJam, type TabelExcel } from "../../core/buku_kerja";
-import { angka, jam, tanggalIsian, tanggalPendek } from "../../core/format";
+import { angka, jam, tanggalPendek } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
 import type { Mutasi } from "./stok_model";
 
