@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PESAN_HALAMAN_UTAMA } from "../src/ui/kembali";
+import { rekanUji } from "./api_uji";
 import { bukaHalaman, pakaiPeramban, permintaanDiterima, UKURAN_HP_TABLET, type Ukuran } from "./peramban";
 
 const HASIL = "test-results/pin";
@@ -71,12 +72,22 @@ describe("the PIN pad and the supervisor approval in the browser", () => {
   );
 
   it("keeps the offline lock with the verifier in the vault: clearing the preferences and reloading keeps it; a sign-out removes both", async () => {
+    // A cashier of its own: a shift another file opens for a demo cashier would refuse the sign-out at the end.
+    const akun = `pin-${Date.now() % 1_000_000}`;
+    const id = await rekanUji({
+      username: akun,
+      sandi: "Kunci12345",
+      izin: ["kasir"],
+      outlet: ["outlet-1"],
+      pin: "333333",
+    });
+    const masuk = () => hal.evaluate((a) => window.galeriPin.masuk(a, "Kunci12345"), akun);
     const hal = await buka(peramban(), UKURAN_HP_TABLET[0][1]);
     const k = hal.context();
-    const periksa = (pin: string) => hal.evaluate((p) => window.galeriPin.periksa("pengguna-3", p), pin);
-    await hal.evaluate(() => window.galeriPin.masuk("kasir", "kasir123"));
+    const periksa = (pin: string) => hal.evaluate(([u, p]) => window.galeriPin.periksa(u, p), [id, pin] as const);
+    await masuk();
     expect((await periksa("333333")).berhasil).toBe(true);
-    await expect(hal.evaluate(() => window.galeriPin.sidik())).resolves.toEqual(["pin.sidik.pengguna-3"]);
+    await expect(hal.evaluate(() => window.galeriPin.sidik())).resolves.toEqual([`pin.sidik.${id}`]);
 
     await k.setOffline(true);
     const salah = [];
@@ -97,9 +108,9 @@ describe("the PIN pad and the supervisor approval in the browser", () => {
     expect(terkunci.pesan).toMatch(/^Terlalu banyak salah\. Coba lagi \d+ detik lagi\.$/);
 
     await k.setOffline(false);
-    await hal.evaluate(() => window.galeriPin.masuk("kasir", "kasir123"));
+    await masuk();
     expect((await periksa("333333")).berhasil).toBe(true);
-    await expect(hal.evaluate(() => window.galeriPin.sidik())).resolves.toEqual(["pin.sidik.pengguna-3"]);
+    await expect(hal.evaluate(() => window.galeriPin.sidik())).resolves.toEqual([`pin.sidik.${id}`]);
     await hal.evaluate(() => window.galeriPin.keluar());
     await expect(hal.evaluate(() => window.galeriPin.sidik())).resolves.toEqual([]);
     await k.setOffline(true);
