@@ -1,5 +1,5 @@
 import { defineConfig } from "vitest/config";
-import PelaporUlang from "./e2e/pelapor_ulang";
+import PelaporUlang from "./e2e/pelapor_ulang.ts";
 
 // The kit's browser tests, also run against the build drawn by React itself (`npm run build:e2e-react`), so a
 // behaviour the two renderers draw differently fails where it is written. Asked for with SORVANA_E2E_REACT=1.

@@ -1,10 +1,11 @@
 import type { Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it, onTestFinished } from "vitest";
 import {
   apiUji as api,
   daftarkanKodeKasir,
   jualKopi,
   masukDiHalaman,
+  mintaApiUji,
   type Peta,
   sakelarUji,
   tokenMasuk,
@@ -320,6 +321,13 @@ describe("the refund of a credit sale the customer has since repaid", () => {
       const shift = data(
         await api(pemilik, "POST", "shift", { outletId: "outlet-1", perangkat: kode, kasAwal: 100_000 }, `sl-${tag}`),
       );
+      // The demo owner's drawer closes again however the walk ends: other files sign the owner out, which an open
+      // drawer refuses.
+      onTestFinished(async () => {
+        const tutup = { hitung: {}, nominal: 0, catatanSelisih: "Ditutup setelah uji" };
+        const r = await mintaApiUji(pemilik, "POST", `shift/${shift.id}/tutup`, tutup);
+        expect(r.status).toBe(200);
+      });
       const pelanggan = (await (
         await sakelarUji("pelanggan/kasbon", { nama: `Bu Lunas ${tag}`, kasbon: 0 })
       ).json()) as {
