@@ -239,6 +239,18 @@ describe("the stand-in's shape", () => {
       ["serverNaik server/baru/x.ts -> server/toko/t.ts"],
     ],
     [
+      "the demo shop's folder ranks as the root: its ground data is read, its year that rests on folders is not",
+      "server/toko/x.ts",
+      'import "../demo/data"; import "../demo/tahun";',
+      ["serverNaik server/toko/x.ts -> server/demo/tahun.ts"],
+    ],
+    [
+      "the tests' set-ups take the app and the folders as the root does",
+      "server/uji/bantu.ts",
+      'import "../app"; import "../jual/j"; import "../demo/tahun";',
+      [],
+    ],
+    [
       "a folder taking a route module, told once",
       "server/kas/x.ts",
       'import "../rute/a";',
@@ -251,6 +263,9 @@ describe("the stand-in's shape", () => {
       // A root module above the folders, through another root module.
       "server/laporan_atas.ts": 'import "./laporan_tengah";',
       "server/laporan_tengah.ts": 'import "./jual/j";',
+      "server/app.ts": 'import "./rute/a";',
+      "server/demo/data.ts": 'import "../db";',
+      "server/demo/tahun.ts": 'import "../jual/j";',
       [jalur]: teks,
     };
     expect(temuan(pohon)).toEqual(harap);

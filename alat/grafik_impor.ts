@@ -68,14 +68,21 @@ export const FOLDER_SERVER: readonly string[] = [
 const _modulRute = (jalur: string): boolean => jalur.startsWith("server/rute/");
 /** The registrar that mounts every route module, and the entry that starts it. */
 const _pangkalServer = (jalur: string): boolean => jalur === "server/app.ts" || jalur === "server/main.ts";
-const _folderServer = (jalur: string): string | null => /^server\/([^/]+)\//.exec(jalur)?.[1] ?? null;
+/** Folders that hold root modules of one kind (the demo shop, the tests' set-ups): ranked as the root's own are. */
+export const FOLDER_AKAR_SERVER: readonly string[] = ["demo", "uji"];
+const _akarServer = (jalur: string): boolean =>
+  /^server\/[^/]+\.ts$/.test(jalur) || new RegExp(`^server/(${FOLDER_AKAR_SERVER.join("|")})/[^/]+\\.ts$`).test(jalur);
+const _folderServer = (jalur: string): string | null => {
+  const folder = /^server\/([^/]+)\//.exec(jalur)?.[1] ?? null;
+  return folder === null || FOLDER_AKAR_SERVER.includes(folder) ? null : folder;
+};
 
 /**
  * The stand-in's root modules that rest on a folder or a route module, directly or through other root modules:
  * a folder importing one would look up. The others are the ground every folder may stand on.
  */
 function _akarAtas(impor: readonly Impor[]): Set<string> {
-  const akar = (j: string) => /^server\/[^/]+\.ts$/.test(j) && !_modulRute(j);
+  const akar = (j: string) => _akarServer(j) && !_modulRute(j);
   const naik = new Map<string, string[]>();
   const atas = new Set<string>();
   for (const { dari, ke } of impor) {

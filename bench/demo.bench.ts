@@ -3,7 +3,7 @@
 // payroll and returns sent through the stand-in's routes (target ≤ 10 s).
 import { bench, describe } from "vitest";
 import { buatServer } from "../server/app";
-import { semaiPenjualanDemo } from "../server/penjualan_demo";
+import { semaiPenjualanDemo } from "../server/demo/penjualan_demo";
 import { cetakSasaran, median } from "./sasaran";
 
 const BATAS_MS = 10_000;

@@ -4,7 +4,7 @@
 // Aim: computing the month ≤ 50 ms.
 import { bench, describe } from "vitest";
 import { buatServer } from "../server/app";
-import { SANDI_DEMO, TOKO_DEMO } from "../server/demo";
+import { SANDI_DEMO, TOKO_DEMO } from "../server/demo/demo";
 import { cetakSasaran, ukurMsAsync } from "./sasaran";
 
 const ORANG = 200;

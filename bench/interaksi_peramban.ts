@@ -7,7 +7,7 @@
 import type { Page } from "playwright-core";
 import { masukDiHalaman } from "../e2e/api_uji";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
-import { SANDI_DEMO } from "../server/demo";
+import { SANDI_DEMO } from "../server/demo/demo";
 import { siapkanKasir } from "./kasir_siap";
 import { catatMesin, cetakLaju, LAJU_CPU, type PerLaju, perLajuBaru, tambah } from "./laju";
 import { nyalakanStandIn } from "./stand_in";

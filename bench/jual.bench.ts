@@ -3,7 +3,7 @@
 import { bench, describe } from "vitest";
 import { simpanJual } from "../server/jual/jual";
 import type { BarisPengguna } from "../server/konteks";
-import { serverUji } from "../server/uji_bantu";
+import { serverUji } from "../server/uji/uji_bantu";
 import { cetakSasaran, ukurMs } from "./sasaran";
 
 const BARIS = 150;

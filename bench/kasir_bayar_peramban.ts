@@ -4,7 +4,7 @@
 import { masukDiHalaman } from "../e2e/api_uji";
 import { keDalam } from "../e2e/jalan";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
-import { PIN_DEMO, SANDI_DEMO } from "../server/demo";
+import { PIN_DEMO, SANDI_DEMO } from "../server/demo/demo";
 import { catatMesin, cetakLaju, LAJU_CPU, type PerLaju, perLajuBaru, tambah } from "./laju";
 import { cetakJejak, cetakProfil, mulaiJejak, mulaiProfil } from "./profil_cdp";
 import { median } from "./sasaran";

@@ -3,7 +3,7 @@
 // and a 10,000-row CSV written on the device (both measured).
 import { bench, describe } from "vitest";
 import { bukuKas } from "../server/kas/buku_kas";
-import { bearer, masuk, serverUji } from "../server/uji_bantu";
+import { bearer, masuk, serverUji } from "../server/uji/uji_bantu";
 import { bytesCsv } from "../src/features/keuangan/keuangan_data";
 
 const BARIS = 50_000;

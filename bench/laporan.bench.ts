@@ -1,8 +1,8 @@
 // The report exports and the stand-in's sales summary: the workbook of 5,000 sales × 13 columns (target
 // ≤ 1.5 s), the report PDF of the same rows (measured), and "laporan/penjualan" over a seeded year.
 import { bench, describe } from "vitest";
-import { semaiPenjualanDemo } from "../server/penjualan_demo";
-import { bearer, masuk, serverUji } from "../server/uji_bantu";
+import { semaiPenjualanDemo } from "../server/demo/penjualan_demo";
+import { bearer, masuk, serverUji } from "../server/uji/uji_bantu";
 import { buatExcel, buatPdfLaporan } from "../src/features/laporan/ekspor";
 import { PenulisCourier } from "../src/uji/penulis_courier";
 

@@ -1,8 +1,8 @@
 // A catalogue of thousands for the browser benchmarks: the demo shop's products copied under new ids until
 // the shop holds `n`, written straight into the stand-in's database before it serves.
 import type { Db } from "../server/db";
-import { TOKO_DEMO } from "../server/demo";
-import { produkDemo } from "../server/demo_produk";
+import { TOKO_DEMO } from "../server/demo/demo";
+import { produkDemo } from "../server/demo/demo_produk";
 
 export function isiProdukBanyak(db: Db, n: number): void {
   const ada = (db.prepare("SELECT COUNT(*) AS n FROM produk WHERE toko_id = ?").get(TOKO_DEMO) as { n: number }).n;

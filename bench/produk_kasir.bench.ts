@@ -3,7 +3,7 @@
 // Aims: the full pull ≤ 300 ms, the incremental pull ≤ 20 ms.
 import { bench, describe } from "vitest";
 import { buatServer } from "../server/app";
-import { SANDI_DEMO, TOKO_DEMO } from "../server/demo";
+import { SANDI_DEMO, TOKO_DEMO } from "../server/demo/demo";
 
 const PRODUK = 5_000;
 const PER = 200;

@@ -8,7 +8,7 @@ import { masukDiHalaman } from "../e2e/api_uji";
 import { konteks, UKURAN } from "../e2e/peramban";
 import { buatServer } from "../server/app";
 import type { Db } from "../server/db";
-import { SANDI_DEMO } from "../server/demo";
+import { SANDI_DEMO } from "../server/demo/demo";
 
 /** The e2e build served by a fresh stand-in; `siapkan` adds to its demo shop before it serves. */
 export async function mulaiStandIn(

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { expect, inject } from "vitest";
-import { SANDI_DEMO } from "../server/demo";
+import { SANDI_DEMO } from "../server/demo/demo";
 import { jalur, tungguJalur } from "./peramban";
 
 export type Peta = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, inject, it } from "vitest";
-import { PIN_DEMO } from "../server/demo";
+import { PIN_DEMO } from "../server/demo/demo";
 import { PESAN_MODE_KASIR } from "../src/app/pengalihan";
 import { masukDiHalaman } from "./api_uji";
 import { keDalam, tungguJalur, tungguSiapLuring } from "./jalan";

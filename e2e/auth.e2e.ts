@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from "vitest";
-import { PIN_DEMO, SANDI_DEMO } from "../server/demo";
+import { PIN_DEMO, SANDI_DEMO } from "../server/demo/demo";
 import { apiUji, masukDiHalaman, tokenMasuk } from "./api_uji";
 import { keDalam, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN_HP_TABLET } from "./peramban";

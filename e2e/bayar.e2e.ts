@@ -1,7 +1,7 @@
 import { readFile, writeFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ATUR_OUTLET_DEMO } from "../server/demo";
+import { ATUR_OUTLET_DEMO } from "../server/demo/demo";
 import { mintaApiUji, tokenMasuk } from "./api_uji";
 import type { AntreanUji } from "./harness/antrean";
 import type { BayarUji } from "./harness/bayar";

@@ -99,6 +99,17 @@ describe("fields and number pads in the browser", () => {
     await expect(batas.inputValue()).resolves.toBe("100.000");
     await expect(keluaran(hal, "nilai-batas")).resolves.toBe("100000");
 
+    // An amount with a unit is kept as typed and said to be unreadable; nothing is handed over until it is digits.
+    await batas.fill("");
+    await batas.pressSequentially("1,5jt");
+    await expect(batas.inputValue()).resolves.toBe("1,5jt");
+    await hal.getByText("Tulis jumlahnya dengan angka saja, mis. 1.500.000.").waitFor();
+    await expect(keluaran(hal, "nilai-batas")).resolves.toBe("(kosong)");
+    await hal.screenshot({ path: `${HASIL}/uang-tak-terbaca-tablet.png` });
+    await batas.fill("");
+    await batas.pressSequentially("15000");
+    await expect(keluaran(hal, "nilai-batas")).resolves.toBe("15000");
+
     await hal.getByRole("button", { name: "Buka papan angka" }).first().click();
     await modal(hal).waitFor();
     await expect(modal(hal).getByTestId("papan-layar").textContent()).resolves.toBe("Rp 12.500");

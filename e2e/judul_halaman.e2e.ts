@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from "vitest";
-import { SANDI_DEMO } from "../server/demo";
+import { SANDI_DEMO } from "../server/demo/demo";
 import { masukDiHalaman } from "./api_uji";
 import { jalur, keDalam, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN_HP_TABLET } from "./peramban";

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import ExcelJS from "exceljs";
 import type { Download, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SANDI_DEMO } from "../server/demo";
+import { SANDI_DEMO } from "../server/demo/demo";
 import { tanggalApi } from "../src/core/format";
 import { apiUji, masukDiHalaman, tokenMasuk } from "./api_uji";
 import { keDalam, tungguJalur } from "./jalan";

@@ -2,7 +2,7 @@
 // shows its title and keeps its bottom actions reachable while the sign-up's message is on screen.
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { SANDI_DEMO } from "../server/demo";
+import { SANDI_DEMO } from "../server/demo/demo";
 import { masukDiHalaman } from "./api_uji";
 import { keDalam, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN, UKURAN_SEMUA } from "./peramban";

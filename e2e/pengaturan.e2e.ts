@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { ATUR_OUTLET_DEMO } from "../server/demo";
+import { ATUR_OUTLET_DEMO } from "../server/demo/demo";
 import { masukDiHalaman, mintaApiUji, tokenMasuk } from "./api_uji";
 import { keDalam, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, permintaanDiterima, UKURAN_HP_TABLET } from "./peramban";

@@ -3,7 +3,7 @@ import { serve } from "@hono/node-server";
 import type { TestProject } from "vitest/node";
 import { buatServer } from "../server/app";
 import type { Db } from "../server/db";
-import { semaiPenjualanDemo } from "../server/penjualan_demo";
+import { semaiPenjualanDemo } from "../server/demo/penjualan_demo";
 
 declare module "vitest" {
   export interface ProvidedContext {

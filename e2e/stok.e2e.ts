@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it, onTestFailed } from "vitest";
-import { PIN_DEMO } from "../server/demo";
+import { PIN_DEMO } from "../server/demo/demo";
 import { rupiah } from "../src/core/format";
 import { rupiahPendek } from "../src/features/stok/stok_model";
 import { apiUji, masukDiHalaman, mintaApiUji, type Peta, rekanUji, tokenMasuk } from "./api_uji";

@@ -3,7 +3,7 @@
 // summary's tabs; the pull-down filter and the phone's back.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { PIN_DEMO } from "../server/demo";
+import { PIN_DEMO } from "../server/demo/demo";
 import { apiUji, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
 import { isiUang, jalur, keDalam, ketikTombol, ketukProduk, tungguJalur } from "./jalan";
 import { keBayar } from "./jalan_toko";

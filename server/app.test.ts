@@ -6,9 +6,9 @@ import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buatServer } from "./app";
 import { bukaDb, sidikSkema } from "./db";
-import { isiDemo, TOKO_DEMO } from "./demo";
+import { isiDemo, TOKO_DEMO } from "./demo/demo";
 import { GalatApi, halaman } from "./jawab";
-import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
+import { bearer, kirimJson, masuk, serverUji } from "./uji/uji_bantu";
 
 describe("envelopes and the error body", () => {
   const s = serverUji();

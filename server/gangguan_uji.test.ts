@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { HALAMAN_PORTAL } from "./gangguan_uji";
-import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
+import { bearer, kirimJson, masuk, serverUji } from "./uji/uji_bantu";
 
 const PENJUALAN = "/api/mobile/transaksi";
 

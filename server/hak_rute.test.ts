@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { KUNCI_IZIN } from "../src/core/izin";
 import type { Server } from "./app";
-import { SANDI_DEMO } from "./demo";
+import { SANDI_DEMO } from "./demo/demo";
 import { type Hak, hakCukup, hakDari, lewatPendaftar } from "./hak_rute";
 import type { BarisPengguna } from "./konteks";
 import { penggunaRekam } from "./rekam";
-import { bearer, jual, kirimJson, masuk, serverUji } from "./uji_bantu";
+import { bearer, jual, kirimJson, masuk, serverUji } from "./uji/uji_bantu";
 
 type Peta = Record<string, unknown>;
 

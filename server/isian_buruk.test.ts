@@ -1,7 +1,7 @@
 // Bodies the app never sends, per write: each is refused with the field it concerns, and what is stored reads
 // back as it was.
 import { describe, expect, it } from "vitest";
-import { bearer, jual, kirimJson, masuk, serverUji, waktuToko } from "./uji_bantu";
+import { bearer, jual, kirimJson, masuk, serverUji, waktuToko } from "./uji/uji_bantu";
 
 type Peta = Record<string, unknown>;
 type Jawab = { status: number; data: Peta; message?: string; kode?: string; errors?: Record<string, string[]> };

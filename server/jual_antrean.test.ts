@@ -4,7 +4,7 @@ import { antreanProvider } from "../src/core/antrean";
 import { koneksiProvider } from "../src/core/koneksi";
 import type { Penjawab, PermintaanUji } from "../src/uji/fetch_palsu";
 import { type KasirUji, kasirDimuat } from "../src/uji/kasir_uji";
-import { bearer, masuk, pemanggil, serverUji, waktuToko } from "./uji_bantu";
+import { bearer, masuk, pemanggil, serverUji, waktuToko } from "./uji/uji_bantu";
 
 let w: KasirUji | null = null;
 afterEach(() => w?.buang());

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { PetaJson } from "../src/core/baca";
-import { bukaShift, pemanggil, serverUji, waktuToko } from "./uji_bantu";
+import { bukaShift, pemanggil, serverUji, waktuToko } from "./uji/uji_bantu";
 
 type Jawab = { status: number; data: PetaJson; errors?: Record<string, string> };
 

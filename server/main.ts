@@ -2,8 +2,8 @@ import { resolve } from "node:path";
 import { serve } from "@hono/node-server";
 import { bacaBulat } from "../src/core/baca";
 import { buatServer } from "./app";
-import { daftarMasukDemo } from "./demo";
-import { semaiPenjualanDemo } from "./penjualan_demo";
+import { daftarMasukDemo } from "./demo/demo";
+import { semaiPenjualanDemo } from "./demo/penjualan_demo";
 
 const port = bacaBulat(process.env.PORT ?? "", { tanda: false }) ?? 8080;
 const jalurDb = resolve(process.env.SORVANA_DB ?? ".data/sorvana-server.db");

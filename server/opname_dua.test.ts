@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { jual, pemanggil, serverUji } from "./uji_bantu";
+import { jual, pemanggil, serverUji } from "./uji/uji_bantu";
 
 type Peta = Record<string, unknown>;
 const GULA = "prd-gula-pasir";

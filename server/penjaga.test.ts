@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { PNG_KECIL } from "./gambar";
 import { bacaIsi, data, galat } from "./jawab";
 import { butuhMasuk } from "./penjaga";
-import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
+import { bearer, kirimJson, masuk, serverUji } from "./uji/uji_bantu";
 
 // A stand-in with one recording write, so a test can count what a repeat really did.
 function denganTulis() {

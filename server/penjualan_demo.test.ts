@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { json } from "./db";
-import { semaiPenjualanDemo } from "./penjualan_demo";
-import { jual as badanJual, pemanggil, serverUji } from "./uji_bantu";
+import { semaiPenjualanDemo } from "./demo/penjualan_demo";
+import { jual as badanJual, pemanggil, serverUji } from "./uji/uji_bantu";
 
 type Peta = Record<string, unknown>;
 

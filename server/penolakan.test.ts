@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { PIN_DEMO } from "./demo";
+import { PIN_DEMO } from "./demo/demo";
 import { bacaIsi, data, dataRahasia } from "./jawab";
 import { BATAS_ISI_BAWAAN, batasIsi } from "./penjaga";
-import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
+import { bearer, kirimJson, masuk, serverUji } from "./uji/uji_bantu";
 
 const MB = 1024 * 1024;
 

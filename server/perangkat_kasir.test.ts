@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
+import { bearer, kirimJson, masuk, serverUji } from "./uji/uji_bantu";
 
 describe("one device code per device", () => {
   it("a device keeps its code, a second device at the outlet gets the next free one, and codes never cross outlets", async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { pemanggil, serverUji, waktuToko } from "./uji_bantu";
+import { pemanggil, serverUji, waktuToko } from "./uji/uji_bantu";
 
 type Peta = Record<string, unknown>;
 

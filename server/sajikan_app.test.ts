@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { pilihPengodean } from "./sajikan_app";
-import { serverUji } from "./uji_bantu";
+import { serverUji } from "./uji/uji_bantu";
 
 describe("choosing the encoding from Accept-Encoding", () => {
   it.each([

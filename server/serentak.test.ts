@@ -2,9 +2,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { LAMA_KUNCI_DETIK, MAKS_PERCOBAAN } from "./akun/masuk";
 import { LAMA_KUNCI_PIN_DETIK, MAKS_SALAH_PIN } from "./akun/pin";
-import { PIN_DEMO, SANDI_DEMO } from "./demo";
+import { PIN_DEMO, SANDI_DEMO } from "./demo/demo";
 import { cocokSandi } from "./sandi";
-import { bearer, jual, kirimJson, masuk, serverUji, waktuToko } from "./uji_bantu";
+import { bearer, jual, kirimJson, masuk, serverUji, waktuToko } from "./uji/uji_bantu";
 
 // Passed through, only to count how many guesses were checked against a hash.
 vi.mock("./sandi", async (asli) => {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import type { Server } from "./app";
-import { SANDI_DEMO } from "./demo";
+import { SANDI_DEMO } from "./demo/demo";
 import { cocokSandi } from "./sandi";
-import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
+import { bearer, kirimJson, masuk, serverUji } from "./uji/uji_bantu";
 
 vi.mock("./sandi", async (asli) => {
   const m = await asli<typeof import("./sandi")>();

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { json } from "./db";
-import { semaiPenjualanDemo } from "./penjualan_demo";
-import { TITIPAN_DEMO } from "./tahun_demo";
-import { pemanggil, serverUji } from "./uji_bantu";
+import { semaiPenjualanDemo } from "./demo/penjualan_demo";
+import { TITIPAN_DEMO } from "./demo/tahun_demo";
+import { pemanggil, serverUji } from "./uji/uji_bantu";
 
 type Peta = Record<string, unknown>;
 type Pemanggil = Awaited<ReturnType<typeof pemanggil<Peta & { data: Peta & Peta[]; meta: Peta }>>>;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Nota } from "../../src/aturan/rekaman/nota";
 import type { PetaJson } from "../../src/core/baca";
-import { jual as badanJual, bukaShift, pemanggil, serverUji, waktuToko } from "../uji_bantu";
+import { jual as badanJual, bukaShift, pemanggil, serverUji, waktuToko } from "../uji/uji_bantu";
 
 type Jawab = { data: PetaJson & PetaJson[]; kode?: string };
 

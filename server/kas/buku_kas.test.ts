@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { jual as badanJual, bearer, kirimJson, masuk, serverUji } from "../uji_bantu";
+import { jual as badanJual, bearer, kirimJson, masuk, serverUji } from "../uji/uji_bantu";
 import { bukuKas } from "./buku_kas";
 
 type Jawab = { status: number; data: Record<string, unknown>; kode?: string; [k: string]: unknown };

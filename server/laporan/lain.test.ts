@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { bukuKas } from "../kas/buku_kas";
-import { bukaShift, jual, pemanggil, serverUji } from "../uji_bantu";
-import { belanja } from "../uji_beli";
-import { hariBerretur, MODAL } from "../uji_retur";
+import { bukaShift, jual, pemanggil, serverUji } from "../uji/uji_bantu";
+import { belanja } from "../uji/uji_beli";
+import { hariBerretur, MODAL } from "../uji/uji_retur";
 
 type Peta = Record<string, unknown>;
 

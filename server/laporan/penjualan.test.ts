@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { semaiPenjualanDemo } from "../penjualan_demo";
-import { jual, pemanggil, serverUji } from "../uji_bantu";
-import { hariBerretur, MODAL } from "../uji_retur";
+import { semaiPenjualanDemo } from "../demo/penjualan_demo";
+import { jual, pemanggil, serverUji } from "../uji/uji_bantu";
+import { hariBerretur, MODAL } from "../uji/uji_retur";
 
 type Peta = Record<string, unknown>;
 

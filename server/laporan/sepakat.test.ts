@@ -2,8 +2,8 @@
 import { describe, expect, it } from "vitest";
 import { bulat3, Produk } from "../../src/aturan/rekaman/produk";
 import { daftarDasar, nilaiPersediaan } from "../../src/features/stok/stok_page_model";
-import { jual, kirimJson, pemanggil, serverUji, waktuToko } from "../uji_bantu";
-import { belanja } from "../uji_beli";
+import { jual, kirimJson, pemanggil, serverUji, waktuToko } from "../uji/uji_bantu";
+import { belanja } from "../uji/uji_beli";
 
 type Peta = Record<string, unknown>;
 

@@ -3,7 +3,7 @@
 
 import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
 import { hanyaTeks, type PetaJson, peta } from "../../src/core/baca";
-import { PLATFORM_DEMO } from "../demo";
+import { PLATFORM_DEMO } from "../demo/demo";
 import { type Aturan, Salah } from "../jawab";
 import type { KonteksServer } from "../konteks";
 

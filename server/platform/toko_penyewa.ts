@@ -2,7 +2,7 @@
 
 import { waktuIsoUtc } from "../../src/core/waktu";
 import { polaMemuat } from "../db";
-import { TOKO_PLATFORM } from "../demo";
+import { TOKO_PLATFORM } from "../demo/demo";
 import { GalatApi, type SumberHalaman } from "../jawab";
 import type { KonteksServer } from "../konteks";
 import type { BarisToko } from "../rekam";

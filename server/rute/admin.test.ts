@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { HOST_GAGAL } from "../platform/atur";
-import { badanDaftar, bearer, kirimJson, masuk, serverUji } from "../uji_bantu";
+import { badanDaftar, bearer, kirimJson, masuk, serverUji } from "../uji/uji_bantu";
 
 type Isi = Record<string, unknown> & { data: Record<string, unknown> & Array<Record<string, unknown>> };
 

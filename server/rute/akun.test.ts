@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { SANDI_DEMO } from "../demo";
-import { bearer, kirimJson, masuk, serverUji } from "../uji_bantu";
+import { SANDI_DEMO } from "../demo/demo";
+import { bearer, kirimJson, masuk, serverUji } from "../uji/uji_bantu";
 import { BATAS_FOTO } from "./akun";
 
 type Jawab = { data: Record<string, unknown> & Array<Record<string, unknown>> } & Record<string, unknown>;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { KUNCI_IZIN } from "../../src/core/izin";
 import { LAMA_KUNCI_DETIK, MAKS_PERCOBAAN } from "../akun/masuk";
-import { SANDI_DEMO } from "../demo";
+import { SANDI_DEMO } from "../demo/demo";
 import { hashToken } from "../sandi";
-import { bearer, kirimJson, masuk, serverUji, waktuToko } from "../uji_bantu";
+import { bearer, kirimJson, masuk, serverUji, waktuToko } from "../uji/uji_bantu";
 
 type Jawab = { data: Record<string, unknown> } & Record<string, unknown>;
 

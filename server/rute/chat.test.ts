@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MAKS_BODY, MAKS_KIRIM, UMUR_KODE_MS } from "../platform/chat";
-import { bearer, kirimJson, masuk, serverUji } from "../uji_bantu";
+import { bearer, kirimJson, masuk, serverUji } from "../uji/uji_bantu";
 
 type S = ReturnType<typeof serverUji>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { badanDaftar as badan, bearer, kirimJson, masuk, serverUji } from "../uji_bantu";
+import { badanDaftar as badan, bearer, kirimJson, masuk, serverUji } from "../uji/uji_bantu";
 
 type Jawab = { data: Record<string, unknown> } & Record<string, unknown>;
 

@@ -2,7 +2,7 @@ import { Hono } from "hono";
 import { describe, expect, it } from "vitest";
 import { bukuKas } from "../kas/buku_kas";
 import type { Env } from "../konteks";
-import { bearer, kirimJson, masuk, serverUji, waktuToko } from "../uji_bantu";
+import { bearer, kirimJson, masuk, serverUji, waktuToko } from "../uji/uji_bantu";
 import { ruteGaji } from "./gaji";
 
 type Peta = Record<string, unknown>;

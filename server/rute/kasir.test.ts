@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { hppTersimpan } from "../../src/aturan/hpp";
 import { PESAN_RUPIAH } from "../batas_isian";
-import { bearer, bukaShift, jual, kirimJson, masuk, serverUji } from "../uji_bantu";
+import { bearer, bukaShift, jual, kirimJson, masuk, serverUji } from "../uji/uji_bantu";
 
 type Jawab = { data: Record<string, unknown> & unknown[]; meta: Record<string, unknown> };
 

@@ -6,13 +6,13 @@
 import type { Hono } from "hono";
 import { type PetaJson, teksAtauKosong } from "../../src/core/baca";
 import { idBaru } from "../../src/core/idempotency";
-import { TOKO_DEMO } from "../demo";
+import { TOKO_DEMO } from "../demo/demo";
+import { isiDemoKasir } from "../demo/kasir_demo";
 import { izin, rute } from "../hak_rute";
 import { bacaDokumen, bacaIsian, data, GalatApi, isian, Salah, tolak } from "../jawab";
 import { daftarkanPerangkat } from "../jual/perangkat";
 import { daftarPesanan, gabungPesanan, hapusPesanan, simpanPesanan } from "../jual/pesanan";
 import { bukaShift, nomorKasir } from "../jual/shift_kasir";
-import { isiDemoKasir } from "../kasir_demo";
 import type { Env, KonteksServer } from "../konteks";
 import { SKEMA_KATEGORI } from "../stok/produk_tabel";
 import { outletDiminta } from "../toko/lokasi";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Server } from "../app";
 import { kunciEmber } from "../kas/arus_kas";
-import { bearer, kirimJson, masuk, serverUji, waktuToko } from "../uji_bantu";
+import { bearer, kirimJson, masuk, serverUji, waktuToko } from "../uji/uji_bantu";
 
 type Peta = Record<string, unknown>;
 type Jawab = {

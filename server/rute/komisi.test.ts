@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bukaShift, jual, pemanggil, serverUji, waktuToko } from "../uji_bantu";
+import { bukaShift, jual, pemanggil, serverUji, waktuToko } from "../uji/uji_bantu";
 
 type Peta = Record<string, unknown>;
 type Jawab = { data: Peta & Peta[]; kode?: string; errors?: Peta };

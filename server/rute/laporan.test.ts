@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { Produk } from "../../src/aturan/rekaman/produk";
 import { daftarDasar, hitungStok } from "../../src/features/stok/stok_page_model";
-import { jual, kirimJson, pemanggil, serverUji } from "../uji_bantu";
-import { hariBerretur, MODAL } from "../uji_retur";
+import { jual, kirimJson, pemanggil, serverUji } from "../uji/uji_bantu";
+import { hariBerretur, MODAL } from "../uji/uji_retur";
 
 type Peta = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { potongPiutang } from "../pelanggan/pelanggan";
-import { bearer, kirimJson, masuk, serverUji } from "../uji_bantu";
+import { bearer, kirimJson, masuk, serverUji } from "../uji/uji_bantu";
 
 type Jawab = {
   data: Record<string, unknown> & Array<Record<string, unknown>>;

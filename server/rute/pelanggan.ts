@@ -6,7 +6,7 @@ import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { bulatDari, teksAtauKosong } from "../../src/core/baca";
 import { waktuIsoUtc } from "../../src/core/waktu";
-import { TOKO_DEMO } from "../demo";
+import { TOKO_DEMO } from "../demo/demo";
 import { izin, rute } from "../hak_rute";
 import { bacaIsian, data, halaman } from "../jawab";
 import { tambahPelangganKasir, URAIAN_PELANGGAN_KASIR } from "../jual/pelanggan_kasir";

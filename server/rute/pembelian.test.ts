@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { bulatJauhNol } from "../../src/core/pembulatan";
-import { kirimJson, pemanggilToken } from "../uji_bantu";
-import { belanja, type Jawab, type Peta, toko } from "../uji_beli";
+import { kirimJson, pemanggilToken } from "../uji/uji_bantu";
+import { belanja, type Jawab, type Peta, toko } from "../uji/uji_beli";
 
 describe("purchases", () => {
   it("a purchase on credit grows stock by qty × isi + bonus at the moving-average cost; payments and returns cut its payable", async () => {

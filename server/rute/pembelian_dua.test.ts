@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { jual } from "../uji_bantu";
-import { belanja, type Jawab, type Peta, toko } from "../uji_beli";
+import { jual } from "../uji/uji_bantu";
+import { belanja, type Jawab, type Peta, toko } from "../uji/uji_beli";
 
 describe("purchasing refuses a wrong form field by field", () => {
   const pesan = (j: Jawab) => Object.fromEntries(Object.entries(j.errors ?? {}).map(([k, v]) => [k, v[0]]));

@@ -3,7 +3,7 @@ import { lengkapiAtur, METODE_BAYAR } from "../../src/aturan/atur_outlet";
 import { akunLayak, metodeDari, periksaPembayaran } from "../../src/aturan/metode_bayar";
 import { AkunKas } from "../../src/core/akun_kas";
 import type { PetaJson } from "../../src/core/baca";
-import { bearer, kirimJson, masuk, serverUji } from "../uji_bantu";
+import { bearer, kirimJson, masuk, serverUji } from "../uji/uji_bantu";
 
 type Atur = Record<string, Record<string, unknown>>;
 interface Jawab {

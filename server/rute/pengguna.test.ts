@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Server } from "../app";
 import { hashToken } from "../sandi";
-import { bearer, kirimJson, masuk, serverUji } from "../uji_bantu";
+import { bearer, kirimJson, masuk, serverUji } from "../uji/uji_bantu";
 
 type Peta = Record<string, unknown>;
 

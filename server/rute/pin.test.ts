@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { LAMA_KUNCI_PIN_DETIK, MAKS_SALAH_PIN } from "../akun/pin";
-import { PIN_DEMO, SANDI_DEMO } from "../demo";
-import { bearer, kirimJson, masuk, serverUji } from "../uji_bantu";
+import { PIN_DEMO, SANDI_DEMO } from "../demo/demo";
+import { bearer, kirimJson, masuk, serverUji } from "../uji/uji_bantu";
 
 type Jawab = { data: Record<string, unknown> } & Record<string, unknown>;
 

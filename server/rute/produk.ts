@@ -2,7 +2,7 @@
 // prices. Categories and brands are registered from kategori.ts, the sheet import from produk_impor.ts.
 
 import type { Hono } from "hono";
-import { isiProdukDemo } from "../demo_produk";
+import { isiProdukDemo } from "../demo/demo_produk";
 import { fotoDariForm, PNG_KECIL } from "../gambar";
 import { izin, rute, SIAPA_SAJA } from "../hak_rute";
 import { bacaDokumen, data, galat, halaman, isian } from "../jawab";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bearer, masuk, serverUji } from "../uji_bantu";
+import { bearer, masuk, serverUji } from "../uji/uji_bantu";
 
 const SVG = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
 const HTML = new TextEncoder().encode("<html><script>alert(1)</script></html>");

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { tabelTemplat } from "../../src/features/produk/impor";
-import { bearer, kirimJson, masuk, serverUji } from "../uji_bantu";
+import { bearer, kirimJson, masuk, serverUji } from "../uji/uji_bantu";
 
 type Peta = Record<string, unknown>;
 

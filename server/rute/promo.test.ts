@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bearer, kirimJson, masuk, serverUji } from "../uji_bantu";
+import { bearer, kirimJson, masuk, serverUji } from "../uji/uji_bantu";
 
 type Jawab = {
   data: Record<string, unknown> & Record<string, unknown>[];

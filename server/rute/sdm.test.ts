@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { menitLembur, menitTelat } from "../sdm/jam_kerja";
-import { bearer, kirimJson, masuk, serverUji, waktuToko } from "../uji_bantu";
+import { bearer, kirimJson, masuk, serverUji, waktuToko } from "../uji/uji_bantu";
 
 type Peta = Record<string, unknown>;
 type Akun = "pemilik" | "manajer" | "kasir" | "kasir2";

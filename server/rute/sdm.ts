@@ -4,10 +4,10 @@
 import type { Hono } from "hono";
 import { ModulToko } from "../../src/core/model";
 import type { Db } from "../db";
-import { TOKO_DEMO } from "../demo";
+import { TOKO_DEMO } from "../demo/demo";
+import { KARYAWAN_DEMO } from "../demo/kasir_demo";
 import { izin, rute } from "../hak_rute";
 import { bacaIsian, data } from "../jawab";
-import { KARYAWAN_DEMO } from "../kasir_demo";
 import type { Env, KonteksServer } from "../konteks";
 import { hashSandiSync } from "../sandi";
 import { SKEMA_ABSENSI } from "../sdm/absensi";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bearer, jual, kirimJson, masuk, serverUji, waktuToko } from "../uji_bantu";
+import { bearer, jual, kirimJson, masuk, serverUji, waktuToko } from "../uji/uji_bantu";
 
 type Peta = Record<string, unknown>;
 type Jawab = { status: number; data: Peta & Peta[]; kode?: string; errors?: Record<string, string[]> };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { bearer, kirimJson, masuk, serverUji, waktuToko } from "../uji_bantu";
-import { returSatu, toko } from "../uji_jual";
+import { bearer, kirimJson, masuk, serverUji, waktuToko } from "../uji/uji_bantu";
+import { returSatu, toko } from "../uji/uji_jual";
 
 type Halaman = { data: Record<string, unknown>[]; meta: Record<string, number> };
 

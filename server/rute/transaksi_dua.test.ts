@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { bearer, kirimJson, serverUji } from "../uji_bantu";
-import { returSatu, toko } from "../uji_jual";
+import { bearer, kirimJson, serverUji } from "../uji/uji_bantu";
+import { returSatu, toko } from "../uji/uji_jual";
 
 describe("a sale's deposit and points on the customer", () => {
   const baca = async (kasir: Awaited<ReturnType<typeof toko>>["kasir"], id: string) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { TOKO_DEMO } from "../demo";
-import { bearer, kirimJson, serverUji } from "../uji_bantu";
+import { TOKO_DEMO } from "../demo/demo";
+import { bearer, kirimJson, serverUji } from "../uji/uji_bantu";
 
 type Jawab = { data: Record<string, unknown>; kode?: string; errors?: Record<string, string> };
 

@@ -3,7 +3,7 @@ import type { Hono } from "hono";
 import { daftarDari, teksAtauKosong } from "../../src/core/baca";
 import { KUNCI_IZIN } from "../../src/core/izin";
 import { bacaPersetujuan, periksaPersetujuan } from "../akun/pin";
-import { TOKO_DEMO } from "../demo";
+import { TOKO_DEMO } from "../demo/demo";
 import { rute, SIAPA_SAJA } from "../hak_rute";
 import { bacaIsian, data, GalatApi, galat, Salah, tolakSebaris } from "../jawab";
 import type { Env, KonteksServer } from "../konteks";

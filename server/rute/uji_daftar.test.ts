@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Server } from "../app";
-import { serverUji } from "../uji_bantu";
+import { serverUji } from "../uji/uji_bantu";
 
 describe("the test-only list and picture routes", () => {
   let s: Server | undefined;

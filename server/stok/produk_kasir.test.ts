@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { JENIS_MUTASI } from "../../src/aturan/jenis_mutasi";
 import { ProdukKasir } from "../../src/aturan/rekaman/katalog";
 import { dijualDi, gabung } from "../../src/features/kasir/kasir_katalog";
-import { jual as badanJual, bearer, kirimJson, masuk, serverUji } from "../uji_bantu";
+import { jual as badanJual, bearer, kirimJson, masuk, serverUji } from "../uji/uji_bantu";
 import { saringIsi } from "./produk";
 import { produkKasirJson } from "./produk_kasir";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { serverUji, waktuToko } from "../uji_bantu";
+import { serverUji, waktuToko } from "../uji/uji_bantu";
 import { hariIni, jamUji, tanggalKalender } from "./jam";
 
 describe("the shop's two days", () => {

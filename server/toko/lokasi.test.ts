@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { BarisPengguna } from "../konteks";
-import { serverUji } from "../uji_bantu";
+import { serverUji } from "../uji/uji_bantu";
 import { bolehLokasi, outletDiminta, type SyaratLokasi } from "./lokasi";
 
 function pengguna(s: ReturnType<typeof serverUji>, username: string): BarisPengguna {

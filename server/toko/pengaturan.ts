@@ -6,7 +6,7 @@ import { KELOMPOK_OUTLET, lengkapiAtur, METODE_BAYAR } from "../../src/aturan/at
 import { periksaAturanToko } from "../../src/aturan/aturan_toko";
 import { peta } from "../../src/core/baca";
 import { type Db, json } from "../db";
-import { AKUN_KAS_DEMO, TOKO_DEMO } from "../demo";
+import { AKUN_KAS_DEMO, TOKO_DEMO } from "../demo/demo";
 import { type Aturan, GalatApi, PESAN_ISIAN, Salah, tolak } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
 import { aturTersimpan, outletPengguna, PEMILIK } from "../rekam";

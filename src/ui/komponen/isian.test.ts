@@ -7,10 +7,12 @@ import {
   langkahJumlah,
   modeIsianUang,
   type NilaiTeks,
+  nilaiTeksUang,
   PEMFORMAT_USERNAME,
   PemformatRibuan,
   pemformatNolDepan,
   saringUsername,
+  uangTakTerbaca,
 } from "./isian";
 
 /** A text with its caret where "|" stands. */
@@ -44,7 +46,7 @@ describe("thousands grouping while typing", () => {
     ["groups while typing", ["1", "2", "3", "4", "5", "6", "7"], "1.234.567|"],
     ["drops leading zeros", ["0", "0", "7"], "7|"],
     ["never takes a minus sign", ["-", "5"], "5|"],
-    ["ignores letters", ["a", "1", "b"], "1|"],
+    ["keeps a text with letters as typed, for the field to say so", ["a", "1", "b"], "a1b|"],
     ["keeps whole Rupiah when cents are typed after a decimal comma", [..."12500,50"], "12.500,|"],
   ])("%s", (_, tombol, hasil) => {
     expect(tampil(ketik(999_999_999_999, tombol))).toBe(hasil);
@@ -163,5 +165,19 @@ describe("field lines and the money field's mode", () => {
     [true, true, "keyboard"],
   ] as const)("tanpaPapan %s on a tablet %s: %s", (tanpaPapan, isTablet, mode) => {
     expect(modeIsianUang({ tanpaPapan, isTablet })).toBe(mode);
+  });
+});
+
+describe("a money text that is more than an amount", () => {
+  it.each([
+    ["a unit after the digits", "1,5jt", true, undefined],
+    ["words", "dua ribu", true, undefined],
+    ["a minus sign, which the field drops", "-5.000", false, 5_000],
+    ["digits with the thousands dots", "1.500.000", false, 1_500_000],
+    ["a leading Rp", "Rp 12.500", false, 12_500],
+    ["cents after a decimal comma keep the whole Rupiah", "12.500,50", false, 12_500],
+    ["nothing", "", false, undefined],
+  ])("%s", (_, teks, takTerbaca, nilai) => {
+    expect([uangTakTerbaca(teks), nilaiTeksUang(teks)]).toEqual([takTerbaca, nilai]);
   });
 });

@@ -68,7 +68,25 @@ function _digitSetelah(teks: string, posisi: number): number {
  * A decimal comma typed stays at the end, so the cents typed after it are dropped, not taken as Rupiah;
  * pasted cents simply go.
  */
+/** The field's word for an amount it cannot read as Rupiah ("1,5jt", "dua ribu"). */
+export const PESAN_UANG_TAK_TERBACA = "Tulis jumlahnya dengan angka saja, mis. 1.500.000.";
+
+/**
+ * Whether a money field's text holds more than an amount: letters or signs besides the digits, the thousands dots,
+ * the decimal comma, blanks, a leading "Rp" and the minus sign the field drops. It is never read as a smaller amount.
+ */
+export function uangTakTerbaca(teks: string): boolean {
+  return /[^\d., -]/.test(teks.trim().replace(/^rp\.?\s*/i, ""));
+}
+
+/** The amount a money field's text stands for; none when it is empty or cannot be read. */
+export function nilaiTeksUang(teks: string): number | undefined {
+  return uangTakTerbaca(teks) ? undefined : (bacaRupiah(teks) ?? undefined);
+}
+
 export function formatRibuan(lama: NilaiTeks, baru: NilaiTeks, maks: number): NilaiTeks {
+  // What cannot be read stays as typed, so the field can say so instead of keeping the digits among it.
+  if (uangTakTerbaca(baru.teks)) return baru;
   const n = bacaRupiah(baru.teks);
   if (n === null) return KOSONG;
   if (n > maks) return lama;
@@ -649,8 +667,11 @@ export function IsianUang({
   }
 
   // A new amount from the caller replaces the text; an amount the user typed reads back equal and stays.
+  const [takTerbaca, setTakTerbaca] = useState(false);
   const serahkan = useIkutNilai(true, nilai, (v) => {
-    if (v !== (bacaRupiah(c.teks) ?? undefined)) c.ubah(_teksUang(v));
+    if (v === nilaiTeksUang(c.teks)) return;
+    c.ubah(_teksUang(v));
+    setTakTerbaca(false);
   });
 
   const bisa = aktif && onUbah !== undefined;
@@ -665,7 +686,7 @@ export function IsianUang({
       label={label}
       pengendali={c}
       contoh={contoh}
-      galat={galat}
+      galat={takTerbaca ? PESAN_UANG_TAK_TERBACA : galat}
       bantuan={bantuan}
       wajib={wajib}
       opsional={opsional}
@@ -677,14 +698,15 @@ export function IsianUang({
       onUbah={
         mode === "keyboard"
           ? (t) => {
-              const v = bacaRupiah(t) ?? undefined;
+              const v = nilaiTeksUang(t);
+              setTakTerbaca(uangTakTerbaca(t));
               serahkan(v);
               onUbah?.(v);
             }
           : undefined
       }
       autofokus={mode === "keyboard" && autofokus}
-      onKirim={onKirim === undefined ? undefined : (t) => onKirim(bacaRupiah(t) ?? undefined)}
+      onKirim={onKirim === undefined ? undefined : (t) => onKirim(nilaiTeksUang(t))}
       tanpaKeyboard={mode === "papan"}
       onKetuk={mode === "papan" && bisa ? buka : undefined}
       akhiran={

@@ -135,6 +135,25 @@ describe("IsianUang on the keyboard", () => {
     act(() => (wadah.querySelector("button") as HTMLButtonElement).click());
     expect(el.value).toBe("25.000");
   });
+
+  it("says under the field that an amount with a unit cannot be read, and hands over none until it can", () => {
+    act(() => akar.render(<Uji awal={1000} />));
+    const el = wadah.querySelector("input") as HTMLInputElement;
+    act(() => ketik(el, "1,5jt"));
+    expect(el.value).toBe("1,5jt");
+    expect(wadah.querySelector("output")?.textContent).toBe("kosong");
+    expect(wadah.textContent).toContain("Tulis jumlahnya dengan angka saja, mis. 1.500.000.");
+    // An amount the holder sets replaces the text and the message.
+    act(() => (wadah.querySelector("button") as HTMLButtonElement).click());
+    expect(el.value).toBe("25.000");
+    expect(wadah.textContent).not.toContain("Tulis jumlahnya");
+    act(() => ketik(el, "2 ribu"));
+    expect(wadah.textContent).toContain("Tulis jumlahnya");
+    act(() => ketik(el, "1500000"));
+    expect(el.value).toBe("1.500.000");
+    expect(wadah.querySelector("output")?.textContent).toBe("1500000");
+    expect(wadah.textContent).not.toContain("Tulis jumlahnya");
+  });
 });
 
 describe("a field whose holder draws late", () => {

@@ -4,21 +4,21 @@
 // had, with the purchases, costs and payroll of tahun_demo.ts beside them and each drawer's cash taken to the
 // bank once a week. The same on every run for the same clock.
 import type { Hono } from "hono";
-import { bulatDari, daftarDari, peta, teksAtauKosong } from "../src/core/baca";
-import { bacaWaktuIso, duaAngka } from "../src/core/waktu";
+import { bulatDari, daftarDari, peta, teksAtauKosong } from "../../src/core/baca";
+import { bacaWaktuIso, duaAngka } from "../../src/core/waktu";
+import { simpanJual } from "../jual/jual";
+import { geserHari } from "../kas/arus_kas";
+import { bukuKas } from "../kas/buku_kas";
+import { catatPindah } from "../kas/pindah";
+import { catatSaldoAwal } from "../kas/saldo_awal";
+import type { BarisPengguna, Env, KonteksServer } from "../konteks";
+import { rekamDari } from "../pelanggan/pelanggan";
+import { isiTersimpan } from "../stok/gudang";
+import { bacaIsiProduk } from "../stok/produk_kasir";
+import { aturanToko } from "../toko/aturan_toko";
+import { hariIni } from "../toko/jam";
 import { SANDI_DEMO, TOKO_DEMO } from "./demo";
-import { simpanJual } from "./jual/jual";
-import { geserHari } from "./kas/arus_kas";
-import { bukuKas } from "./kas/buku_kas";
-import { catatPindah } from "./kas/pindah";
-import { catatSaldoAwal } from "./kas/saldo_awal";
-import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { rekamDari } from "./pelanggan/pelanggan";
-import { isiTersimpan } from "./stok/gudang";
-import { bacaIsiProduk } from "./stok/produk_kasir";
 import { catatStokAwal, type Langkah, type PanggilDemo, panggilDemo, rencanaTahun, TITIPAN_DEMO } from "./tahun_demo";
-import { aturanToko } from "./toko/aturan_toko";
-import { hariIni } from "./toko/jam";
 
 const KASIR: Record<string, string> = { "outlet-1": "pengguna-3", "outlet-2": "pengguna-4" };
 const PEMILIK_DEMO = "pengguna-1";

@@ -1,9 +1,9 @@
-import { lengkapiAtur } from "../src/aturan/atur_outlet";
-import type { PetaJson } from "../src/core/baca";
-import { KUNCI_IZIN } from "../src/core/izin";
-import type { Db } from "./db";
-import { PEMILIK } from "./rekam";
-import { hashSandiSync } from "./sandi";
+import { lengkapiAtur } from "../../src/aturan/atur_outlet";
+import type { PetaJson } from "../../src/core/baca";
+import { KUNCI_IZIN } from "../../src/core/izin";
+import type { Db } from "../db";
+import { PEMILIK } from "../rekam";
+import { hashSandiSync } from "../sandi";
 
 /** The demo sign-ins: demo data only, printed by `npm start`. */
 export const SANDI_DEMO = {

@@ -5,11 +5,11 @@
 // own routes, signed in as the owner (the manager for the second count of a drawer), so each is stored, checked
 // and booked as the same write a user makes.
 import type { Hono } from "hono";
-import { daftarDari, type PetaJson, peta } from "../src/core/baca";
-import { geserHari } from "./kas/arus_kas";
-import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { GudangStok, isiTersimpan } from "./stok/gudang";
-import { bacaIsiProduk, tulisIsiProduk } from "./stok/produk_kasir";
+import { daftarDari, type PetaJson, peta } from "../../src/core/baca";
+import { geserHari } from "../kas/arus_kas";
+import type { BarisPengguna, Env, KonteksServer } from "../konteks";
+import { GudangStok, isiTersimpan } from "../stok/gudang";
+import { bacaIsiProduk, tulisIsiProduk } from "../stok/produk_kasir";
 
 /** One write of the demo year at its moment; the writes run in time order, ties in the order they were added. */
 export interface Langkah {

@@ -1,8 +1,8 @@
 // Shared by the server's unit tests: a fresh stand-in and sign-ins against it.
-import { bacaWaktuIso } from "../src/core/waktu";
-import { buatServer, type OpsiServer, type Server } from "./app";
-import { SANDI_DEMO } from "./demo";
-import { ZONA_TOKO } from "./konteks";
+import { bacaWaktuIso } from "../../src/core/waktu";
+import { buatServer, type OpsiServer, type Server } from "../app";
+import { SANDI_DEMO } from "../demo/demo";
+import { ZONA_TOKO } from "../konteks";
 
 /** The moment the demo shop's wall clock reads `teks` ("2025-01-15T10:30"), to set a test's clock to. */
 export function waktuToko(teks: string, zona = ZONA_TOKO): number {

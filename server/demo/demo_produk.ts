@@ -1,9 +1,9 @@
 // The demo shop's one catalogue, which the catalogue pages and the cash desk both read: categories, brands,
 // customer groups and a few hundred products spread over the two outlets and the warehouse, made the same
 // way on every start.
-import type { Db } from "./db";
+import type { Db } from "../db";
+import { catatLog } from "../toko/log";
 import { TOKO_DEMO } from "./demo";
-import { catatLog } from "./toko/log";
 
 type Peta = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 // The demo shop's cash-desk data: the shared categories, customers, a promotion on a demo product, the point
 // rule and a barcode of the shared catalogue, seeded once beside the demo shop; the products are the
 // catalogue's (demo_produk.ts). The employees listed here are seeded by the HR routes (rute/sdm.ts).
-import type { Db } from "./db";
+import type { Db } from "../db";
 import { TOKO_DEMO } from "./demo";
 import { isiKategoriDemo } from "./demo_produk";
 
