@@ -135,3 +135,18 @@ describe("the seeded demo year adds up", () => {
     expect(titipan.map((t) => t.supplier)).toEqual([TITIPAN_DEMO.penitip]);
   });
 });
+
+describe("a demo year whose books open on a month's last day", () => {
+  it("seeds whole: the consignor's goods come that morning and are first settled at the next month's end", async () => {
+    const t = serverUji({ uji: true });
+    // 31 December in the shop's morning: the books open on the 31st of the year before.
+    t.jam.ms = Date.UTC(2026, 11, 31, 3, 0, 0);
+    expect(await semaiPenjualanDemo(t)).toBe(true);
+    const setor = (
+      t.db
+        .prepare("SELECT COUNT(*) AS n FROM buku_kas WHERE toko_id = 'toko-1' AND jenis = 'setoran titipan'")
+        .get() as { n: number }
+    ).n;
+    expect(setor).toBe(11);
+  }, 60_000);
+});

@@ -265,13 +265,16 @@ export function rencanaTahun(r: RencanaTahun): Langkah[] {
     }
     const akhir = geserHari(`${bulanBerikut(bulan)}-01`, -1);
     if (akhir < awal || akhir >= kini) continue;
-    langkah.push({
-      saat: saat(akhir, 20, 0),
-      jalan: async () => {
-        if (penitipId === null) return;
-        await panggil()("POST", "titipan/setor", { outletId: TITIPAN_DEMO.outletId, supplierId: penitipId });
-      },
-    });
+    // Books that open on a month's last day take the consignor's goods that morning: nothing is sold to settle yet.
+    if (akhir > awal) {
+      langkah.push({
+        saat: saat(akhir, 20, 0),
+        jalan: async () => {
+          if (penitipId === null) return;
+          await panggil()("POST", "titipan/setor", { outletId: TITIPAN_DEMO.outletId, supplierId: penitipId });
+        },
+      });
+    }
     // A month the books saw whole is paid on its last day.
     if (`${bulan}-01` < awal) continue;
     langkah.push({
