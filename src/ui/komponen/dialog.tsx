@@ -229,7 +229,8 @@ export function tombolTampil<T>(tombol: readonly T[], pendek: boolean): T[] {
   return pendek ? [...tombol].reverse() : [...tombol];
 }
 
-function _bukaKonfirmasi<T>(isi: (tutup: Tutup<T>) => ReactNode, tutupLuar: boolean): Promise<T | undefined> {
+/** Opens a confirmation in the frame every confirmation shares, 440 wide; `tutupLuar` lets a tap outside close it. */
+export function bukaKonfirmasi<T>(isi: (tutup: Tutup<T>) => ReactNode, tutupLuar: boolean): Promise<T | undefined> {
   return bukaModal<T>({ tata: "konfirmasi", tutupLuar, lebar: 440 }, isi);
 }
 
@@ -292,7 +293,7 @@ export async function konfirmasi({
   ikon = IKON.info,
   labelBatal = "Batal",
 }: OpsiKonfirmasi): Promise<boolean> {
-  const hasil = await _bukaKonfirmasi<boolean>(
+  const hasil = await bukaKonfirmasi<boolean>(
     (tutup) => <IsiKonfirmasi jenis="biasa" {...{ judul, pesan, labelYa, labelBatal, ikon, tutup }} />,
     true,
   );
@@ -318,7 +319,7 @@ export async function konfirmasiBahaya({
   tahan = false,
   ikon = IKON.warning,
 }: OpsiKonfirmasiBahaya): Promise<boolean> {
-  const hasil = await _bukaKonfirmasi<boolean>(
+  const hasil = await bukaKonfirmasi<boolean>(
     (tutup) => <IsiKonfirmasi jenis="bahaya" {...{ judul, pesan, labelYa, labelBatal, ikon, tutup, tahan }} />,
     false,
   );
@@ -327,7 +328,7 @@ export async function konfirmasiBahaya({
 
 /** Leave a form and lose its input: true = discard, false = keep editing. */
 export async function konfirmasiBuang(): Promise<boolean> {
-  const hasil = await _bukaKonfirmasi<boolean>(
+  const hasil = await bukaKonfirmasi<boolean>(
     (tutup) => (
       <IsiKonfirmasi
         jenis="buang"
@@ -532,7 +533,7 @@ export interface OpsiKonfirmasiAlasan {
 
 /** A destructive action that needs a written reason; resolves with the trimmed reason, or nothing. */
 export function konfirmasiAlasan(opsi: OpsiKonfirmasiAlasan): Promise<string | undefined> {
-  return _bukaKonfirmasi<string>((tutup) => <FormAlasan {...opsi} tutup={tutup} />, false);
+  return bukaKonfirmasi<string>((tutup) => <FormAlasan {...opsi} tutup={tutup} />, false);
 }
 
 function FormAlasan({

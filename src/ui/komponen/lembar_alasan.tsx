@@ -2,9 +2,9 @@
 import { useState } from "react";
 import { useBentuk } from "../bentuk";
 import { IKON } from "../icons";
-import { alasanSah, SaranAlasan, WadahKonfirmasi } from "./dialog";
+import { alasanSah, bukaKonfirmasi, SaranAlasan, WadahKonfirmasi } from "./dialog";
 import { Isian } from "./isian";
-import { bukaModal, type Tutup } from "./penampung_modal";
+import type { Tutup } from "./penampung_modal";
 import { TombolTeks, TombolUtama } from "./tombol";
 
 export interface OpsiMintaAlasan {
@@ -20,9 +20,7 @@ export const PESAN_ALASAN_KURANG = "Tulis alasannya (paling sedikit 3 huruf).";
 
 /** The one way a page asks why a record is cancelled: the trimmed reason (3 characters or more), or none. */
 export async function mintaAlasan(o: OpsiMintaAlasan): Promise<string | null> {
-  const r = await bukaModal<string>({ tata: "konfirmasi", tutupLuar: false, lebar: 440 }, (tutup) => (
-    <LembarAlasan {...o} tutup={tutup} />
-  ));
+  const r = await bukaKonfirmasi<string>((tutup) => <LembarAlasan {...o} tutup={tutup} />, false);
   return r === undefined ? null : r;
 }
 
