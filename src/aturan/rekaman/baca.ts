@@ -6,8 +6,11 @@ export type Json = unknown;
 
 /** Map of whole prices; entries holding null are dropped, unreadable texts give 0. */
 export function petaHarga(v: Json): Record<string, number> {
+  const m = peta(v);
   const hasil: Record<string, number> = {};
-  for (const [k, x] of Object.entries(peta(v))) {
+  // Keys, not entries: a catalogue reads thousands of these maps, and entries make a pair per key.
+  for (const k of Object.keys(m)) {
+    const x = m[k];
     if (x === null || x === undefined) continue;
     hasil[k] = bulatDari(x);
   }
@@ -16,8 +19,9 @@ export function petaHarga(v: Json): Record<string, number> {
 
 /** Map of decimal stock; no entry is ever dropped, unreadable or absent values give 0. */
 export function petaStok(v: Json): Record<string, number> {
+  const m = peta(v);
   const hasil: Record<string, number> = {};
-  for (const [k, x] of Object.entries(peta(v))) hasil[k] = pecahanDari(x);
+  for (const k of Object.keys(m)) hasil[k] = pecahanDari(m[k]);
   return hasil;
 }
 

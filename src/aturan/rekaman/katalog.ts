@@ -121,8 +121,9 @@ function _isiPaket(v: Json): IsiPaket {
 }
 
 function _aktifLokasi(v: Json): Record<string, boolean> {
+  const m = peta(v);
   const hasil: Record<string, boolean> = {};
-  for (const [k, x] of Object.entries(peta(v))) hasil[k] = yaKecualiSalah(x);
+  for (const k of Object.keys(m)) hasil[k] = yaKecualiSalah(m[k]);
   return hasil;
 }
 

@@ -15,11 +15,48 @@ const BATAS_WAKTU_KATALOG_MS = 4_000;
 
 const _indeks = new WeakMap<readonly ProdukKasir[], IndeksProduk>();
 
+/**
+ * The catalogue by id, built on its first look-up: only bundles' components, cart lines and a sale's stock ask
+ * it, so a catalogue applied with an empty cart and no bundle in view never builds it.
+ */
+class IndeksMalas implements ReadonlyMap<string, ProdukKasir> {
+  private _peta: Map<string, ProdukKasir> | null = null;
+  constructor(private readonly produk: readonly ProdukKasir[]) {}
+  private get peta(): Map<string, ProdukKasir> {
+    this._peta ??= indeksDari(this.produk);
+    return this._peta;
+  }
+  get size(): number {
+    return this.peta.size;
+  }
+  get(id: string): ProdukKasir | undefined {
+    return this.peta.get(id);
+  }
+  has(id: string): boolean {
+    return this.peta.has(id);
+  }
+  forEach(fn: (p: ProdukKasir, id: string, m: ReadonlyMap<string, ProdukKasir>) => void, ini?: unknown): void {
+    for (const [id, p] of this.peta) fn.call(ini, p, id, this);
+  }
+  entries(): MapIterator<[string, ProdukKasir]> {
+    return this.peta.entries();
+  }
+  keys(): MapIterator<string> {
+    return this.peta.keys();
+  }
+  values(): MapIterator<ProdukKasir> {
+    return this.peta.values();
+  }
+  [Symbol.iterator](): MapIterator<[string, ProdukKasir]> {
+    return this.peta[Symbol.iterator]();
+  }
+}
+
 /** The catalogue by id, kept for as long as the list itself is in use. */
 export function indeksProduk(produk: readonly ProdukKasir[]): IndeksProduk {
   let i = _indeks.get(produk);
   if (i === undefined) {
-    i = indeksDari(produk);
+    i = new IndeksMalas(produk);
     _indeks.set(produk, i);
   }
   return i;
@@ -53,11 +90,20 @@ export function gabung(lama: readonly unknown[], baru: readonly unknown[]): Peta
 /** Sorts the catalogue in place by lower-cased name, as the till lists it, and indexes it for the search. */
 export function urutNama(produk: ProdukKasir[]): ProdukKasir[] {
   const teks = teksCariDaftar(produk);
-  const pasangan = produk.map((p, j) => ({ p, teks: teks[j], kunci: namaRendah(teks[j]) }));
-  pasangan.sort((a, b) => (a.kunci < b.kunci ? -1 : a.kunci > b.kunci ? 1 : 0));
-  for (let j = 0; j < pasangan.length; j++) {
-    produk[j] = pasangan[j].p;
-    teks[j] = pasangan[j].teks;
+  const kunci = teks.map(namaRendah);
+  // The local copy is written in this order, so a list read back from it is sorted already.
+  let urut = true;
+  for (let j = 1; j < kunci.length && urut; j++) urut = kunci[j - 1] <= kunci[j];
+  if (!urut) {
+    // Positions sorted by their keys (a stable sort, so equal names keep the order received), then laid out.
+    const posisi = Array.from(kunci, (_, j) => j);
+    posisi.sort((a, b) => (kunci[a] < kunci[b] ? -1 : kunci[a] > kunci[b] ? 1 : 0));
+    const produkLama = produk.slice();
+    const teksLama = teks.slice();
+    for (let j = 0; j < posisi.length; j++) {
+      produk[j] = produkLama[posisi[j]];
+      teks[j] = teksLama[posisi[j]];
+    }
   }
   indeksCari(produk, teks);
   return produk;
@@ -65,10 +111,12 @@ export function urutNama(produk: ProdukKasir[]): ProdukKasir[] {
 
 /** The records of products the till may sell: archived and inactive ones are left out. */
 function produkJual(daftar: readonly unknown[]): ProdukKasir[] {
-  return daftar
-    .map(peta)
-    .filter((m) => (m.diarsipkan === undefined || m.diarsipkan === null) && m.aktif !== false)
-    .map(ProdukKasir.dariJson);
+  const hasil: ProdukKasir[] = [];
+  for (const x of daftar) {
+    const m = peta(x);
+    if ((m.diarsipkan === undefined || m.diarsipkan === null) && m.aktif !== false) hasil.push(ProdukKasir.dariJson(m));
+  }
+  return hasil;
 }
 
 /**
@@ -113,7 +161,7 @@ export function terapkan(k: KasirKeadaan, data: PetaJson, outletId: string, prod
     .map(peta)
     .filter((m) => m.aktif !== false)
     .map(PelangganKasir.dariJson);
-  k.keranjang = ikatUlang(k.keranjang, indeksProduk(k.produk));
+  k.keranjang = k.keranjang.length === 0 ? [] : ikatUlang(k.keranjang, indeksProduk(k.produk));
   if (k.pelangganDipilih !== null) {
     const id = k.pelangganDipilih.id;
     k.pelangganDipilih = k.pelanggan.find((p) => p.id === id) ?? k.pelangganDipilih;
