@@ -50,42 +50,56 @@ describe("the sign-in form's copy", () => {
   const peramban = pakaiPeramban(HASIL);
 
   describe.each(UKURAN_HP_TABLET)("at %s", (nama, ukuran) => {
-    it("stands where the app's form does, and hands it the typed text, the focus and the caret", async () => {
-      const k = await konteks(peramban(), ukuran);
-      const hal = await k.newPage();
-      const galat: string[] = [];
-      hal.on("pageerror", (e) => galat.push(e.message));
-      const lepas = await tahanApp(hal);
-      await hal.goto(`${inject("alamat")}/`, { waitUntil: "commit" });
-      await expect.poll(() => hal.locator(SALINAN).isVisible()).toBe(true);
-      await expect(hal.locator("#root .sv-salinan").isVisible()).resolves.toBe(false);
-      await hal.getByLabel("Username atau email").fill("pemilik");
-      await hal.getByLabel(/^Kata sandi/).pressSequentially("rahasia");
-      await hal.getByRole("checkbox", { name: "Ingat saya" }).click();
-      await hal.getByLabel(/^Kata sandi/).focus();
-      await hal.evaluate(() => (document.getElementById("sv-salin-sandi") as HTMLInputElement).setSelectionRange(5, 5));
-      await hal.evaluate(() => document.fonts.ready);
-      const salinan = await kotakForm(hal, `${SALINAN} main`);
-      await hal.screenshot({ path: `${HASIL}/salinan-${nama}.png` });
-      await lepas();
-      await expect.poll(() => hal.locator(SALINAN).count()).toBe(0);
-      await tungguJalur(hal, "/masuk");
-      expect(await hal.getByLabel("Username atau email").inputValue()).toBe("pemilik");
-      expect(await hal.getByLabel(/^Kata sandi/).inputValue()).toBe("rahasia");
-      const fokus = await hal.evaluate(() => {
-        const el = document.activeElement as HTMLInputElement;
-        return { label: el.labels?.[0]?.textContent, awal: el.selectionStart, akhir: el.selectionEnd };
-      });
-      expect(fokus).toEqual({ label: "Kata sandi", awal: 5, akhir: 5 });
-      await expect(hal.getByRole("checkbox", { name: "Ingat saya" }).getAttribute("aria-checked")).resolves.toBe(
-        "false",
-      );
-      await hal.evaluate(() => document.fonts.ready);
-      expect(await kotakForm(hal, "#root main")).toEqual(salinan);
-      await hal.screenshot({ path: `${HASIL}/app-${nama}.png` });
-      expect(galat).toEqual([]);
-      await k.close();
-    });
+    it.each([
+      ["the default text size", 16],
+      ["a larger system text size", 20],
+    ])(
+      "stands where the app's form does at %s, and hands it the typed text, the focus and the caret",
+      async (_n, px) => {
+        const k = await konteks(peramban(), ukuran);
+        const hal = await k.newPage();
+        // The browser's default font size, as the system's text size sets it on a phone.
+        await (await k.newCDPSession(hal)).send("Page.setFontSizes", { fontSizes: { standard: px } });
+        const galat: string[] = [];
+        hal.on("pageerror", (e) => galat.push(e.message));
+        const lepas = await tahanApp(hal);
+        await hal.goto(`${inject("alamat")}/`, { waitUntil: "commit" });
+        await expect.poll(() => hal.locator(SALINAN).isVisible()).toBe(true);
+        await expect(hal.locator("#root .sv-salinan").isVisible()).resolves.toBe(false);
+        await hal.getByLabel("Username atau email").fill("pemilik");
+        await hal.getByLabel(/^Kata sandi/).pressSequentially("rahasia");
+        await hal.getByRole("checkbox", { name: "Ingat saya" }).click();
+        await hal.getByLabel(/^Kata sandi/).focus();
+        await hal.evaluate(() =>
+          (document.getElementById("sv-salin-sandi") as HTMLInputElement).setSelectionRange(5, 5),
+        );
+        await hal.evaluate(() => document.fonts.ready);
+        const salinan = await kotakForm(hal, `${SALINAN} main`);
+        const skala = () =>
+          hal.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue("--sv-skala-teks"));
+        expect(Number(await skala())).toBe(px / 16);
+        await hal.screenshot({ path: `${HASIL}/salinan-${nama}-${px}.png` });
+        await lepas();
+        await expect.poll(() => hal.locator(SALINAN).count()).toBe(0);
+        await tungguJalur(hal, "/masuk");
+        expect(await hal.getByLabel("Username atau email").inputValue()).toBe("pemilik");
+        expect(await hal.getByLabel(/^Kata sandi/).inputValue()).toBe("rahasia");
+        const fokus = await hal.evaluate(() => {
+          const el = document.activeElement as HTMLInputElement;
+          return { label: el.labels?.[0]?.textContent, awal: el.selectionStart, akhir: el.selectionEnd };
+        });
+        expect(fokus).toEqual({ label: "Kata sandi", awal: 5, akhir: 5 });
+        await expect(hal.getByRole("checkbox", { name: "Ingat saya" }).getAttribute("aria-checked")).resolves.toBe(
+          "false",
+        );
+        await hal.evaluate(() => document.fonts.ready);
+        expect(await kotakForm(hal, "#root main")).toEqual(salinan);
+        expect(Number(await skala())).toBe(px / 16);
+        await hal.screenshot({ path: `${HASIL}/app-${nama}-${px}.png` });
+        expect(galat).toEqual([]);
+        await k.close();
+      },
+    );
 
     it.each([
       ["the button", "klik"],

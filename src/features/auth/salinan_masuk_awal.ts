@@ -6,8 +6,9 @@
 // (`salinan_masuk.ts`); the copy itself never sends anything.
 //
 // The build writes this function out as a plain script file (the pages' content policy allows no inline script)
-// placed at the start of the copy's <main>, so it runs before anything of the page is drawn: on a device with a
-// kept session the copy stays hidden and the splash shows as before.
+// placed right after the copy, before the splash's copy: nothing of the page is drawn before it has run. It keeps
+// of the copy only the parts of the layout in use (each marked data-tata with its layouts), so the page never
+// holds two of a text, and on a device with a kept session it removes the copy and the splash shows as before.
 
 /** What the build hands the script. */
 export interface OpsiAwalMasuk {
@@ -48,6 +49,9 @@ export function awalMasuk(o: OpsiAwalMasuk): void {
       return null;
     }
   };
+  const wadah = document.currentScript?.parentElement;
+  if (!wadah) return;
+  let tampil = false;
   try {
     if (localStorage.getItem(o.kunciSesi) !== null) return;
     for (const f of o.pramuat) {
@@ -61,7 +65,7 @@ export function awalMasuk(o: OpsiAwalMasuk): void {
     // Only where the app itself opens the sign-in form at once; a stored lock draws a different form.
     if (location.pathname !== "/" && location.pathname !== "/masuk") return;
     if (localStorage.getItem(o.kunciKunci) !== null) return;
-    const main = document.currentScript?.parentElement;
+    const main = wadah.querySelector("main");
     if (!main) return;
     // The text scale as the app sets it: the system's default font size against 16 px, times the chosen size.
     const ukur = document.createElement("div");
@@ -74,17 +78,31 @@ export function awalMasuk(o: OpsiAwalMasuk): void {
     const pilihan = (typeof huruf === "string" ? o.skalaHuruf[huruf] : undefined) ?? 1;
     html.style.setProperty("--sv-skala-teks", String(Math.min(o.skalaMaks, Math.max(o.skalaMin, sistem * pilihan))));
     html.dataset.tema = baca(o.kunciTema) === "gelap" ? "gelap" : "terang";
+    // Each part of one layout only is kept where it stands while that layout is in use, and put back there when
+    // turning the device brings its layout back.
+    const bagian = [...wadah.querySelectorAll<HTMLElement>("[data-tata]")].map((el) => {
+      const tanda = document.createComment("");
+      el.before(tanda);
+      return { el, tanda, tata: (el.dataset.tata ?? "").split(" ") };
+    });
     const tata = () => {
       const w = innerWidth;
       const h = innerHeight;
       const tablet = Math.min(w, h) >= o.tablet;
       const nama = tablet ? (w < o.lebarSempit ? "tablet-sempit" : "tablet") : h < o.tinggiPendek ? "pendek" : "hp";
       main.className = `sv-auth sv-auth--${nama}`;
+      for (const b of bagian) {
+        const ada = b.tata.includes(nama);
+        if (ada && !b.el.isConnected) b.tanda.after(b.el);
+        else if (!ada && b.el.isConnected) b.el.remove();
+      }
     };
     tata();
     addEventListener("resize", tata);
-    html.classList.add("sv-awal-masuk");
-    const wadah = main.parentElement as HTMLElement;
+    // The last account, as the app's form starts with it.
+    const akun = baca(o.kunciAkun);
+    const isianAkun = document.getElementById("sv-salin-akun") as HTMLInputElement | null;
+    if (typeof akun === "string" && isianAkun) isianAkun.value = akun;
     // The presses are kept for the app; only the last of the three buttons counts, and each only once.
     wadah.addEventListener("click", (e) => {
       const el = (e.target as Element).closest("[data-salin]");
@@ -111,16 +129,12 @@ export function awalMasuk(o: OpsiAwalMasuk): void {
       }
     });
     wadah.addEventListener("submit", (e) => e.preventDefault());
-    // The last account, once the field is there: the parser finishes the page before any module runs.
-    const akun = baca(o.kunciAkun);
-    if (typeof akun === "string" && akun !== "") {
-      document.addEventListener("readystatechange", () => {
-        const el = document.getElementById("sv-salin-akun") as HTMLInputElement | null;
-        if (el && el.value === "") el.value = akun;
-      });
-    }
+    html.classList.add("sv-awal-masuk");
+    tampil = true;
   } catch {
     // Storage unreadable: the splash shows as before, and the app decides.
+  } finally {
+    if (!tampil) wadah.remove();
   }
 }
 
