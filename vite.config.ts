@@ -241,8 +241,11 @@ function pramuatMasuk(): Plugin {
         // Parser-inserted, so the page draws only once they apply; the page's own import then finds them there.
         const tautan = css.map((f) => `<link rel="stylesheet" crossorigin href="/${f}">`).join("");
         ganti(/(<link rel="stylesheet" crossorigin href="\/assets\/main-[^"]+\.css">)/, `$1${tautan}`);
-        ganti("<title>", `<style id="${ID_TOKEN}">${cssToken()}</style><title>`);
-        ganti("</head>", `<style id="${ID_SKALA_TEKS}">${cssSkalaTeks()}</style></head>`);
+        // After the page's links, so the browser asks for those before it has read the sheets through.
+        ganti(
+          "</head>",
+          `<style id="${ID_TOKEN}">${cssToken()}</style><style id="${ID_SKALA_TEKS}">${cssSkalaTeks()}</style></head>`,
+        );
         html.source = isi;
       },
     },
