@@ -7,8 +7,14 @@ import react from "@vitejs/plugin-react";
 import type { CodeSplittingGroup, OutputChunk } from "rolldown";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { KUNCI_PENGATURAN, SEMUA_UKURAN_HURUF } from "./src/core/pengaturan_lokal.ts";
 import { KUNCI_CADANGAN } from "./src/core/sesi_cadangan.ts";
+import { KUNCI_AKUN_TERAKHIR, KUNCI_KUNCI_SAMPAI } from "./src/features/auth/masuk_model.ts";
+import { NAMA_SKRIP_AWAL, type OpsiAwalMasuk, skripAwalMasuk } from "./src/features/auth/salinan_masuk_awal.ts";
 import { AWALAN_PREFERENSI } from "./src/platform/preferensi.ts";
+import { AmbangLayar } from "./src/ui/bentuk.tsx";
+import { cssSkalaTeks, ID_GAYA as ID_SKALA_TEKS, SKALA_MAKS, SKALA_MIN } from "./src/ui/skala_teks.ts";
+import { cssToken, ID_GAYA as ID_TOKEN } from "./src/ui/theme.ts";
 import { pwa } from "./vite.pwa.ts";
 
 // Tests run in the shop's own time zone; set before the test workers start so they inherit it.
@@ -151,15 +157,44 @@ function potonganKerangka(e2e: boolean): { plugin: Plugin; groups: CodeSplitting
   return { plugin, groups: e2e ? grupKerangka : [grupUtama, ...grupKerangka] };
 }
 
-// A start with no kept session shows the sign-in form, so index.html asks for that page's chunks beside the main
-// chunk (the same test `siapkanAwal` makes once the main chunk runs), instead of one round trip after it has run.
-// The test is a small script file of its own, loaded async: the pages' content policy allows no inline script.
+// What the first script of index.html is given: the keys it reads, the text sizes and layout bounds it lays the
+// copy of the sign-in form out by, and the chunks it asks for ahead.
+function opsiAwalMasuk(pramuat: readonly string[]): OpsiAwalMasuk {
+  return {
+    kunciSesi: AWALAN_PREFERENSI + KUNCI_CADANGAN,
+    kunciAkun: AWALAN_PREFERENSI + KUNCI_AKUN_TERAKHIR,
+    kunciKunci: AWALAN_PREFERENSI + KUNCI_KUNCI_SAMPAI,
+    kunciTema: AWALAN_PREFERENSI + KUNCI_PENGATURAN.tema,
+    kunciHuruf: AWALAN_PREFERENSI + KUNCI_PENGATURAN.huruf,
+    skalaHuruf: Object.fromEntries(SEMUA_UKURAN_HURUF.map((u) => [u.nama, u.skala])),
+    skalaMin: SKALA_MIN,
+    skalaMaks: SKALA_MAKS,
+    tablet: AmbangLayar.tablet,
+    // The bounds `pendek` and `lebarSempit` of ui/bentuk.tsx hold.
+    tinggiPendek: 480,
+    lebarSempit: 900,
+    pramuat,
+  };
+}
+
+// A start with no kept session shows the sign-in form. index.html carries a copy of it, and its first script (a file of
+// its own: the pages' content policy allows no inline script) shows the copy on such a device and asks for the
+// page's chunks beside the main chunk, instead of one round trip after it has run (`salinan_masuk_awal.ts`). The
+// copy is drawn by the app's own stylesheets: the sign-in page's are loaded by the page itself, before it draws,
+// and the token and text-scale sheets the kit writes at start-up are written into the page here from the same
+// code, under the ids the kit looks for, so it finds them there and writes them no second time.
 function pramuatMasuk(): Plugin {
   const halamanMasuk = resolve(import.meta.dirname, "src/features/auth/masuk_page.tsx");
   const halamanApp = resolve(import.meta.dirname, "index.html");
   return {
     name: "pramuat-masuk",
-    apply: "build",
+    // The dev server serves the script at the path index.html names; its modules load one by one anyway.
+    configureServer(server) {
+      server.middlewares.use(`/${NAMA_SKRIP_AWAL}`, (_req, res) => {
+        res.setHeader("content-type", "text/javascript");
+        res.end(skripAwalMasuk(opsiAwalMasuk([])));
+      });
+    },
     generateBundle: {
       order: "post",
       handler(_opsi, bundel) {
@@ -182,22 +217,36 @@ function pramuatMasuk(): Plugin {
         const sudah = tutup(utama.map((c) => c.fileName));
         const masuk = [...potongan.values()].filter((c) => c.moduleIds.includes(halamanMasuk)).map((c) => c.fileName);
         const js = [...tutup(masuk)].filter((f) => !sudah.has(f));
-        if (js.length === 0) return;
-        // Their styles too, which the page's import would otherwise ask for only once the main chunk has run; as a
-        // preload, so they apply only when the page does (the import's own stylesheet then finds them fetched).
-        const css = js.flatMap((f) => [
-          ...((potongan.get(f) as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []),
-        ]);
-        const berkas = [...js.map((f) => [`/${f}`, 0]), ...css.map((f) => [`/${f}`, 1])];
-        const kunci = JSON.stringify(AWALAN_PREFERENSI + KUNCI_CADANGAN);
-        const skrip =
-          `try{if(localStorage.getItem(${kunci})===null)for(const[f,c]of ${JSON.stringify(berkas)})` +
-          '{const l=document.createElement("link");if(c){l.rel="preload";l.as="style"}else l.rel="modulepreload";' +
-          'l.fetchPriority="low";l.crossOrigin="";l.href=f;document.head.append(l)}}catch{}\n';
+        if (js.length === 0) this.error("index.html: potongan halaman masuk tidak ditemukan");
+        // The styles in the order the page's import would add them: a chunk's imports' before its own.
+        const css: string[] = [];
+        const urut = new Set<string>();
+        const susun = (f: string) => {
+          if (urut.has(f) || sudah.has(f)) return;
+          urut.add(f);
+          const c = potongan.get(f) as OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
+          for (const d of c.imports) susun(d);
+          for (const s of c.viteMetadata?.importedCss ?? []) if (!css.includes(s)) css.push(s);
+        };
+        for (const f of masuk) susun(f);
+        const skrip = skripAwalMasuk(opsiAwalMasuk(js.map((f) => `/${f}`)));
         const id = this.emitFile({ type: "asset", name: "pramuat.js", source: skrip });
-        const tag = `<script async src="/${this.getFileName(id)}"></script>`;
-        const isi = String(html.source);
-        html.source = isi.replace(/(\s*)<script type="module"/, `$1${tag}$1<script type="module"`);
+        let isi = String(html.source);
+        const ganti = (dari: string | RegExp, jadi: string) => {
+          const baru = isi.replace(dari, jadi);
+          if (baru === isi) this.error(`index.html: ${String(dari)} tidak ditemukan`);
+          isi = baru;
+        };
+        ganti(`<script src="/${NAMA_SKRIP_AWAL}"></script>`, `<script src="/${this.getFileName(id)}"></script>`);
+        // Parser-inserted, so the page draws only once they apply; the page's own import then finds them there.
+        const tautan = css.map((f) => `<link rel="stylesheet" crossorigin href="/${f}">`).join("");
+        ganti(/(<link rel="stylesheet" crossorigin href="\/assets\/main-[^"]+\.css">)/, `$1${tautan}`);
+        // After the page's links, so the browser asks for those before it has read the sheets through.
+        ganti(
+          "</head>",
+          `<style id="${ID_TOKEN}">${cssToken()}</style><style id="${ID_SKALA_TEKS}">${cssSkalaTeks()}</style></head>`,
+        );
+        html.source = isi;
       },
     },
   };

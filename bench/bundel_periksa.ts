@@ -19,7 +19,7 @@ if (mentah > BATAS_UTAMA_KB * 1000) {
   console.error(`${dist}: potongan utama ${kb(mentah)} melewati batas ${BATAS_UTAMA_KB} KB (${rinci})`);
   process.exit(1);
 }
-const pramuat = /<script async src="\/(assets\/pramuat-[^"]+\.js)">/.exec(
+const pramuat = /<script (?:async )?src="\/(assets\/pramuat-[^"]+\.js)">/.exec(
   readFileSync(join(dist, "index.html"), "utf8"),
 );
 const dipramuat = pramuat

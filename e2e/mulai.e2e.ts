@@ -6,8 +6,9 @@ import { konteks, pakaiPeramban, UKURAN, UKURAN_HP_TABLET } from "./peramban";
 
 const TEKS_MASUK = "Kelola penjualan usaha Anda dari satu aplikasi.";
 
+// The app's own sign-in page, in the app's root: index.html's copy of the form shows outside it before the app runs.
 async function keMasuk(hal: Page): Promise<void> {
-  await hal.getByText(TEKS_MASUK).waitFor();
+  await hal.locator("#root").getByText(TEKS_MASUK).waitFor();
   expect(new URL(hal.url()).pathname).toBe("/masuk");
 }
 

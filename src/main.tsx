@@ -11,12 +11,14 @@ import { kunciInstans, mintaPenyimpananTetap, tungguKunciBebas } from "./core/in
 import { Preferensi } from "./core/pengaturan_lokal";
 import { Wadah } from "./core/wadah";
 import { LingkupWadah } from "./core/wadah_react";
+import { pantauSalinan } from "./features/auth/salinan_masuk";
 import { SudahTerbukaPage } from "./features/auth/splash_page";
 import { bukaPreferensiPlatform } from "./platform/preferensi";
 
 async function main(): Promise<void> {
   aturLokal();
   const akar = createRoot(document.getElementById("root")!);
+  pantauSalinan(document.getElementById("root")!);
   // Two live copies would share receipt counters and the local database.
   const kunci = kunciInstans();
   const memuat = muatAwal({}, kunci);

@@ -53,7 +53,7 @@ export function useSkalaTeks(): number {
 }
 
 export const VAR_SKALA = "--sv-skala-teks";
-const ID_GAYA = "sv-skala-teks";
+export const ID_GAYA = "sv-skala-teks";
 
 function blok(tablet: boolean): string {
   return NAMA_GAYA.flatMap((n) => {

@@ -430,7 +430,7 @@ export function cssToken(): string {
   ].join("\n");
 }
 
-const ID_GAYA = "sv-token";
+export const ID_GAYA = "sv-token";
 
 /** Installs the token stylesheet once into a document. */
 export function pasangToken(doc: Document = document): void {

@@ -1,7 +1,7 @@
 // The sign-in page: account and password, remember-me, the lock the server imposes after repeated
 // wrong passwords, and links to the forgotten-password and sign-up pages. It never navigates on
 // success: the router follows the session.
-import { useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { useNavigate } from "react-router";
 import { preferensiProvider } from "../../core/pengaturan_lokal";
 import { SesiKeluar, sesiProvider } from "../../core/session";
@@ -15,6 +15,7 @@ import { TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { useUmpan } from "../../ui/umpan";
 import { IkonIsian, IsianSandiBerikon, KerangkaAuth } from "./kerangka_auth";
 import { alasanKunci, PengendaliMasukPage, teksGalatSandi } from "./masuk_model";
+import { ambilAlihSalinan } from "./salinan_masuk";
 
 export function MasukPage() {
   const sesi = useBaca(sesiProvider);
@@ -32,12 +33,26 @@ export function MasukPage() {
       }),
   );
   const s = useKeadaan(st);
+  const fokusAkun = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const fokusSandi = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
 
   const masuk = () => {
     (document.activeElement as HTMLElement | null)?.blur();
     void st.masuk();
   };
+  // The first draw takes over the copy of this form that index.html showed before the app ran, if it did.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, at the first draw
+  useLayoutEffect(() => {
+    ambilAlihSalinan({
+      isian: [fokusAkun.current, fokusSandi.current].map((el) => (el instanceof HTMLInputElement ? el : null)),
+      ingat: st.state.ingat,
+      balikIngat: () => st.balikIngat(),
+      tekan: (apa) => {
+        if (apa === "masuk") masuk();
+        else navigate(apa === "lupa" ? "/lupa-sandi" : "/daftar");
+      },
+    });
+  }, []);
   const terkunci = s.sisaKunci >= 1;
   const pesanKeluar = keadaanSesi instanceof SesiKeluar ? keadaanSesi.pesan : null;
 
@@ -66,6 +81,7 @@ export function MasukPage() {
               isiOtomatis={["username"]}
               onUbah={(t) => st.ketikAkun(t)}
               onKirim={() => fokusSandi.current?.focus()}
+              fokus={fokusAkun}
             />
             <IsianSandiBerikon
               label="Kata sandi"

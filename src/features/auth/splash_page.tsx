@@ -1,9 +1,11 @@
 // The screens shown before any page: the splash while the session is restored, and the notice of a
 // second window when the app is already open elsewhere.
 import "./splash.css";
+import { useLayoutEffect } from "react";
 import { TEKS_SUDAH_TERBUKA } from "../../core/instans";
 import { useJudulDokumen } from "../../ui/judul_dokumen";
 import { LogoApp } from "../../ui/komponen/logo";
+import { lepasSalinan } from "./salinan_masuk";
 
 function Nama() {
   return (
@@ -30,6 +32,8 @@ export function SplashPage() {
 /** A second tab or window of the app: it says so and starts nothing. */
 export function SudahTerbukaPage() {
   useJudulDokumen("");
+  // The copy of the sign-in form index.html may show: this window signs nobody in.
+  useLayoutEffect(() => lepasSalinan(), []);
   return (
     <main className="sv-splash">
       <LogoApp ukuran={58} />
