@@ -19,11 +19,12 @@ import type { StatusStok } from "../../ui/komponen/produk";
 import { SpandukGlobal } from "../../ui/komponen/spanduk_global";
 import { useSinkronKasir } from "../../ui/komponen/status_sinkron";
 import { TombolBayar, TombolIkon, TombolTeks } from "../../ui/komponen/tombol";
+import { useSkalaTeks } from "../../ui/skala_teks";
 import { varMakna } from "../../ui/theme";
 import { teksShift, teksShiftPendek } from "./gerbang_model";
 import { type KasirController, kasirProvider } from "./kasir_controller";
 import { bukaShiftAtauRekap, RUTE } from "./kasir_rute";
-import { PenghitungKetik, tinggiKartuHp } from "./kasir_tata";
+import { lebarInfoKartuHp, PenghitungKetik, tinggiGambarKartuHp, tinggiKartuHp } from "./kasir_tata";
 import {
   jumlahKemasan,
   type Katalog,
@@ -162,9 +163,30 @@ const KartuKasirHp = memo(function KartuKasirHp({
   p,
   favorit,
   aksi,
+  tinggiGambar,
+  lebarKolom,
+  skalaTeks,
   ...f
-}: AngkaProduk & { k: KasirController; p: ProdukKasir; favorit: boolean; aksi: AksiProduk }) {
-  return <KartuProdukHp {...propsProdukHp(k, p, f, aksi)} favorit={favorit} onFavorit={() => k.ubahFavorit(p.id)} />;
+}: AngkaProduk & {
+  k: KasirController;
+  p: ProdukKasir;
+  favorit: boolean;
+  aksi: AksiProduk;
+  tinggiGambar: number;
+  lebarKolom: number;
+  skalaTeks: number;
+}) {
+  const props = propsProdukHp(k, p, f, aksi);
+  return (
+    <KartuProdukHp
+      {...props}
+      favorit={favorit}
+      onFavorit={() => k.ubahFavorit(p.id)}
+      tinggiGambar={tinggiGambar}
+      lebarInfo={lebarInfoKartuHp(lebarKolom, props.qty > 0 || props.diKeranjang)}
+      skalaTeks={skalaTeks}
+    />
+  );
 });
 
 export function JualHp({ keKeranjang, bayar, kunci, saatCari }: PropsJualHp) {
@@ -175,6 +197,7 @@ export function JualHp({ keKeranjang, bayar, kunci, saatCari }: PropsJualHp) {
   const wadah = useWadah();
   const navigate = useNavigate();
   const b = useBentuk();
+  const skalaTeks = useSkalaTeks();
   const masihTampil = useMasihTampil();
   const kat = useKatalog(k, { pendek: b.pendek });
   const [penghitung] = useState(() => new PenghitungKetik());
@@ -365,10 +388,19 @@ export function JualHp({ keKeranjang, bayar, kunci, saatCari }: PropsJualHp) {
         jarak={8}
         pad={0}
         kunci={(i) => tampil[i]?.id ?? String(i)}
-        isi={(i) => {
+        isi={(i, lebarKolom) => {
           const p = tampil[i];
           return p === undefined ? null : (
-            <KartuKasirHp k={k} p={p} {...angkaProduk(k, p)} favorit={k.favorit.has(p.id)} aksi={aksi} />
+            <KartuKasirHp
+              k={k}
+              p={p}
+              {...angkaProduk(k, p)}
+              favorit={k.favorit.has(p.id)}
+              aksi={aksi}
+              tinggiGambar={tinggiGambarKartuHp(huruf.skala)}
+              lebarKolom={lebarKolom}
+              skalaTeks={skalaTeks}
+            />
           );
         }}
       />

@@ -33,7 +33,8 @@ export interface PropsKisiMaya {
   tinggi: number;
   jarak: number;
   pad: number;
-  isi: (i: number) => ReactNode;
+  /** The cell at `i`, given the width of a column. */
+  isi: (i: number, lebarKolom: number) => ReactNode;
   kunci: (i: number) => string;
   atasTambahan?: ReactNode;
   testid?: string;
@@ -75,8 +76,9 @@ export function KisiMaya({ jumlah, kolom, tinggi, jarak, pad, isi, kunci, atasTa
       return true;
     }, true);
   }, []);
+  const lebarKolom = Math.max(0, (lebar - (k - 1) * jarak) / k);
   const sel: ReactNode[] = [];
-  for (let i = awal * k; i < Math.min(jumlah, akhir * k); i++) sel.push(<div key={kunci(i)}>{isi(i)}</div>);
+  for (let i = awal * k; i < Math.min(jumlah, akhir * k); i++) sel.push(<div key={kunci(i)}>{isi(i, lebarKolom)}</div>);
   adaSel.current = sel.length > 0;
   return (
     <div ref={ref} className="sv-kisi-maya" data-testid={testid} onScroll={(e) => setAtas(e.currentTarget.scrollTop)}>
