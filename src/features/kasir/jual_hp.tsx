@@ -1,7 +1,6 @@
 // The phone sale stage: the blue header with the search box, the filter row and the product cards or rows;
 // held sideways, the catalogue with a lines-only cart column at the right.
 import { memo, useEffect, useMemo, useRef, useState } from "react";
-import { useNavigate } from "react-router";
 import type { ProdukKasir } from "../../aturan/rekaman/katalog";
 import { jumlah, relatif } from "../../core/format";
 import { pengaturanLokalProvider } from "../../core/pengaturan_lokal";
@@ -44,6 +43,8 @@ import { bukaBarangBaru, sepertiBarcode } from "./lembar/lembar_barang_baru";
 import { BarisProdukHp, KartuProdukHp, type PropsProdukHp, TidakDitemukan } from "./produk_hp";
 
 export interface PropsJualHp {
+  /** Opens a page of the app: the page's own, so a change of route (to pay) does not draw the grid again. */
+  dorong: (jalur: string) => void;
   keKeranjang: () => void;
   bayar: () => void;
   kunci: () => void;
@@ -189,13 +190,13 @@ const KartuKasirHp = memo(function KartuKasirHp({
   );
 });
 
-export function JualHp({ keKeranjang, bayar, kunci, saatCari }: PropsJualHp) {
+/** Drawn again by what it watches, not by the page around it, which a change of route draws again. */
+export const JualHp = memo(function JualHp({ dorong, keKeranjang, bayar, kunci, saatCari }: PropsJualHp) {
   useTonton(kasirProvider);
   const k = useBaca(kasirProvider);
   const { katalogKisi, huruf } = useTonton(pengaturanLokalProvider);
   const sinkron = useSinkronKasir();
   const wadah = useWadah();
-  const navigate = useNavigate();
   const b = useBentuk();
   const skalaTeks = useSkalaTeks();
   const masihTampil = useMasihTampil();
@@ -215,7 +216,6 @@ export function JualHp({ keKeranjang, bayar, kunci, saatCari }: PropsJualHp) {
   }, [modeCari, saatCari]);
 
   const s = kat.s;
-  const dorong = (j: string) => navigate(j);
   const scan = () => void bukaScan(wadah, { masihTampil, pilih: (p, v) => kat.pilih(p, v) });
   const alat = () => void bukaAlatKasir(wadah, { tablet: false, buka: dorong, kunciLayar: kunci, masihTampil });
   const ketik = (t: string) => {
@@ -519,4 +519,4 @@ export function JualHp({ keKeranjang, bayar, kunci, saatCari }: PropsJualHp) {
       {modeCari && <BilahCariKeranjang keKeranjang={keKeranjang} bayar={bayar} />}
     </div>
   );
-}
+});
