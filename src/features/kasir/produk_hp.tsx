@@ -7,7 +7,7 @@ import { GambarIkon } from "../../ui/komponen/ikon";
 import type { StatusStok } from "../../ui/komponen/produk";
 import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
 import { varMakna } from "../../ui/theme";
-import { hurufGaya, lebarTeks } from "../../ui/ukur_teks";
+import { hurufGaya, lebarTeks, useVersiHuruf } from "../../ui/ukur_teks";
 import { useUmpan } from "../../ui/umpan";
 import { KotakProduk, PengaturBulatKasir, PilKecil, TombolBulatTambah } from "./rupa";
 
@@ -85,6 +85,8 @@ export function teksInfoKartu(p: Pick<PropsProdukHp, "produk" | "qty" | "status"
 
 export function KartuProdukHp(p: PropsProdukHp & UkuranKartuHp & { favorit: boolean; onFavorit: () => void }) {
   const umpan = useUmpan();
+  // The line's width was worked out in the face then loaded: the shop's own face arriving works it out again.
+  useVersiHuruf();
   const tekan = () => {
     umpan.pilih();
     p.onTekan();
