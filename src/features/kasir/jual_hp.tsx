@@ -23,7 +23,7 @@ import { varMakna } from "../../ui/theme";
 import { teksShift, teksShiftPendek } from "./gerbang_model";
 import { type KasirController, kasirProvider } from "./kasir_controller";
 import { bukaShiftAtauRekap, RUTE } from "./kasir_rute";
-import { lebarInfoKartuHp, PenghitungKetik, tinggiGambarKartuHp, tinggiKartuHp } from "./kasir_tata";
+import { lebarInfoKartuHp, PenghitungKetik, TEPI_KISI_HP, tinggiGambarKartuHp, tinggiKartuHp } from "./kasir_tata";
 import {
   jumlahKemasan,
   type Katalog,
@@ -387,6 +387,7 @@ export const JualHp = memo(function JualHp({ dorong, keKeranjang, bayar, kunci, 
         tinggi={tinggiKartuHp(huruf.skala)}
         jarak={8}
         pad={0}
+        tepiGaya={TEPI_KISI_HP}
         kunci={(i) => tampil[i]?.id ?? String(i)}
         isi={(i, lebarKolom) => {
           const p = tampil[i];

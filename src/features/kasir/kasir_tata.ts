@@ -105,6 +105,9 @@ export function tataTablet(bentuk: Bentuk, lebar: number) {
   };
 }
 
+/** The padding at either side of the phone's card grid (`.sv-area-produk > .sv-kisi-maya` in `kasir.css`). */
+export const TEPI_KISI_HP = 16;
+
 /** The phone card's height at a text scale. */
 export function tinggiKartuHp(skala: number): number {
   return 116 + 50 * skala;
