@@ -1,7 +1,6 @@
 // The phone sale stage: the blue header with the search box, the filter row and the product cards or rows;
 // held sideways, the catalogue with a lines-only cart column at the right.
 import { memo, useEffect, useMemo, useRef, useState } from "react";
-import { useNavigate } from "react-router";
 import type { ProdukKasir } from "../../aturan/rekaman/katalog";
 import { jumlah, relatif } from "../../core/format";
 import { pengaturanLokalProvider } from "../../core/pengaturan_lokal";
@@ -19,11 +18,12 @@ import type { StatusStok } from "../../ui/komponen/produk";
 import { SpandukGlobal } from "../../ui/komponen/spanduk_global";
 import { useSinkronKasir } from "../../ui/komponen/status_sinkron";
 import { TombolBayar, TombolIkon, TombolTeks } from "../../ui/komponen/tombol";
+import { useSkalaTeks } from "../../ui/skala_teks";
 import { varMakna } from "../../ui/theme";
 import { teksShift, teksShiftPendek } from "./gerbang_model";
 import { type KasirController, kasirProvider } from "./kasir_controller";
 import { bukaShiftAtauRekap, RUTE } from "./kasir_rute";
-import { PenghitungKetik, tinggiKartuHp } from "./kasir_tata";
+import { lebarInfoKartuHp, PenghitungKetik, TEPI_KISI_HP, tinggiGambarKartuHp, tinggiKartuHp } from "./kasir_tata";
 import {
   jumlahKemasan,
   type Katalog,
@@ -43,6 +43,8 @@ import { bukaBarangBaru, sepertiBarcode } from "./lembar/lembar_barang_baru";
 import { BarisProdukHp, KartuProdukHp, type PropsProdukHp, TidakDitemukan } from "./produk_hp";
 
 export interface PropsJualHp {
+  /** Opens a page of the app: the page's own, so a change of route (to pay) does not draw the grid again. */
+  dorong: (jalur: string) => void;
   keKeranjang: () => void;
   bayar: () => void;
   kunci: () => void;
@@ -162,19 +164,41 @@ const KartuKasirHp = memo(function KartuKasirHp({
   p,
   favorit,
   aksi,
+  tinggiGambar,
+  lebarKolom,
+  skalaTeks,
   ...f
-}: AngkaProduk & { k: KasirController; p: ProdukKasir; favorit: boolean; aksi: AksiProduk }) {
-  return <KartuProdukHp {...propsProdukHp(k, p, f, aksi)} favorit={favorit} onFavorit={() => k.ubahFavorit(p.id)} />;
+}: AngkaProduk & {
+  k: KasirController;
+  p: ProdukKasir;
+  favorit: boolean;
+  aksi: AksiProduk;
+  tinggiGambar: number;
+  lebarKolom: number;
+  skalaTeks: number;
+}) {
+  const props = propsProdukHp(k, p, f, aksi);
+  return (
+    <KartuProdukHp
+      {...props}
+      favorit={favorit}
+      onFavorit={() => k.ubahFavorit(p.id)}
+      tinggiGambar={tinggiGambar}
+      lebarInfo={lebarInfoKartuHp(lebarKolom, props.qty > 0 || props.diKeranjang)}
+      skalaTeks={skalaTeks}
+    />
+  );
 });
 
-export function JualHp({ keKeranjang, bayar, kunci, saatCari }: PropsJualHp) {
+/** Drawn again by what it watches, not by the page around it, which a change of route draws again. */
+export const JualHp = memo(function JualHp({ dorong, keKeranjang, bayar, kunci, saatCari }: PropsJualHp) {
   useTonton(kasirProvider);
   const k = useBaca(kasirProvider);
   const { katalogKisi, huruf } = useTonton(pengaturanLokalProvider);
   const sinkron = useSinkronKasir();
   const wadah = useWadah();
-  const navigate = useNavigate();
   const b = useBentuk();
+  const skalaTeks = useSkalaTeks();
   const masihTampil = useMasihTampil();
   const kat = useKatalog(k, { pendek: b.pendek });
   const [penghitung] = useState(() => new PenghitungKetik());
@@ -192,7 +216,6 @@ export function JualHp({ keKeranjang, bayar, kunci, saatCari }: PropsJualHp) {
   }, [modeCari, saatCari]);
 
   const s = kat.s;
-  const dorong = (j: string) => navigate(j);
   const scan = () => void bukaScan(wadah, { masihTampil, pilih: (p, v) => kat.pilih(p, v) });
   const alat = () => void bukaAlatKasir(wadah, { tablet: false, buka: dorong, kunciLayar: kunci, masihTampil });
   const ketik = (t: string) => {
@@ -364,11 +387,21 @@ export function JualHp({ keKeranjang, bayar, kunci, saatCari }: PropsJualHp) {
         tinggi={tinggiKartuHp(huruf.skala)}
         jarak={8}
         pad={0}
+        tepiGaya={TEPI_KISI_HP}
         kunci={(i) => tampil[i]?.id ?? String(i)}
-        isi={(i) => {
+        isi={(i, lebarKolom) => {
           const p = tampil[i];
           return p === undefined ? null : (
-            <KartuKasirHp k={k} p={p} {...angkaProduk(k, p)} favorit={k.favorit.has(p.id)} aksi={aksi} />
+            <KartuKasirHp
+              k={k}
+              p={p}
+              {...angkaProduk(k, p)}
+              favorit={k.favorit.has(p.id)}
+              aksi={aksi}
+              tinggiGambar={tinggiGambarKartuHp(huruf.skala)}
+              lebarKolom={lebarKolom}
+              skalaTeks={skalaTeks}
+            />
           );
         }}
       />
@@ -487,4 +520,4 @@ export function JualHp({ keKeranjang, bayar, kunci, saatCari }: PropsJualHp) {
       {modeCari && <BilahCariKeranjang keKeranjang={keKeranjang} bayar={bayar} />}
     </div>
   );
-}
+});

@@ -138,8 +138,10 @@ export function KasirPage({ tahap: tahapRute }: { tahap: TahapKasir }) {
       {anak}
     </Utama>
   );
-  const bayarAksi = () => void bayar();
-  const keKeranjang = () => ke("keranjang");
+  // Kept the same from one drawing to the next, so the memoised sale stage is not drawn again with the page.
+  const bayarAksi = useCallback(() => void bayar(), [bayar]);
+  const keKeranjang = useCallback(() => ke("keranjang"), [ke]);
+  const dorong = useCallback((jalur: string) => navigate(jalur), [navigate]);
 
   const panelTahap = (): ReactNode => {
     switch (efektif) {
@@ -147,7 +149,7 @@ export function KasirPage({ tahap: tahapRute }: { tahap: TahapKasir }) {
         return b.isTablet ? (
           <JualTablet bayar={bayarAksi} kunci={kunci} />
         ) : (
-          <JualHp keKeranjang={keKeranjang} bayar={bayarAksi} kunci={kunci} saatCari={setModeCari} />
+          <JualHp dorong={dorong} keKeranjang={keKeranjang} bayar={bayarAksi} kunci={kunci} saatCari={setModeCari} />
         );
       case "keranjang":
         return b.isTablet ? <JualTablet bayar={bayarAksi} kunci={kunci} /> : <KeranjangHp bayar={bayarAksi} />;

@@ -105,9 +105,29 @@ export function tataTablet(bentuk: Bentuk, lebar: number) {
   };
 }
 
+/** The padding at either side of the phone's card grid (`.sv-area-produk > .sv-kisi-maya` in `kasir.css`). */
+export const TEPI_KISI_HP = 16;
+
 /** The phone card's height at a text scale. */
 export function tinggiKartuHp(skala: number): number {
   return 116 + 50 * skala;
+}
+
+/**
+ * The height left for the phone card's picture: the card less its border and padding (14), its two gaps (8),
+ * the name's two lines (34), the gap and price line under it (22) and the bottom row (28), none of which
+ * follows the text scale. Worked out so the picture's icon is sized without measuring the card.
+ */
+export function tinggiGambarKartuHp(skala: number): number {
+  return tinggiKartuHp(skala) - 106;
+}
+
+/**
+ * The room of the phone card's line beside its add button in a column `lebarKolom` wide: less the padding (12),
+ * the border (2, or 4 on a card in the cart), the gap (4) and the button (28).
+ */
+export function lebarInfoKartuHp(lebarKolom: number, diKeranjang: boolean): number {
+  return lebarKolom - (diKeranjang ? 48 : 46);
 }
 
 /** Turns stale settle timers into no-ops: each keystroke, submit, clear or cancel raises the count. */

@@ -33,13 +33,27 @@ export interface PropsKisiMaya {
   tinggi: number;
   jarak: number;
   pad: number;
-  isi: (i: number) => ReactNode;
+  /** The padding its stylesheet gives it at either side, which its measured width includes; none by default. */
+  tepiGaya?: number;
+  /** The cell at `i`, given the width of a column. */
+  isi: (i: number, lebarKolom: number) => ReactNode;
   kunci: (i: number) => string;
   atasTambahan?: ReactNode;
   testid?: string;
 }
 
-export function KisiMaya({ jumlah, kolom, tinggi, jarak, pad, isi, kunci, atasTambahan, testid }: PropsKisiMaya) {
+export function KisiMaya({
+  jumlah,
+  kolom,
+  tinggi,
+  jarak,
+  pad,
+  tepiGaya = 0,
+  isi,
+  kunci,
+  atasTambahan,
+  testid,
+}: PropsKisiMaya) {
   // Measured once the frame is laid out: the commit that draws the empty grid forces no layout.
   const [ref, ukur] = useUkur<HTMLDivElement>(true);
   const [atas, setAtas] = useState(0);
@@ -75,8 +89,9 @@ export function KisiMaya({ jumlah, kolom, tinggi, jarak, pad, isi, kunci, atasTa
       return true;
     }, true);
   }, []);
+  const lebarKolom = Math.max(0, (lebar - 2 * tepiGaya - (k - 1) * jarak) / k);
   const sel: ReactNode[] = [];
-  for (let i = awal * k; i < Math.min(jumlah, akhir * k); i++) sel.push(<div key={kunci(i)}>{isi(i)}</div>);
+  for (let i = awal * k; i < Math.min(jumlah, akhir * k); i++) sel.push(<div key={kunci(i)}>{isi(i, lebarKolom)}</div>);
   adaSel.current = sel.length > 0;
   return (
     <div ref={ref} className="sv-kisi-maya" data-testid={testid} onScroll={(e) => setAtas(e.currentTarget.scrollTop)}>

@@ -7,6 +7,7 @@ import { GambarIkon } from "../../ui/komponen/ikon";
 import type { StatusStok } from "../../ui/komponen/produk";
 import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
 import { varMakna } from "../../ui/theme";
+import { hurufGaya, lebarTeks, useVersiHuruf } from "../../ui/ukur_teks";
 import { useUmpan } from "../../ui/umpan";
 import { KotakProduk, PengaturBulatKasir, PilKecil, TombolBulatTambah } from "./rupa";
 
@@ -60,26 +61,46 @@ function kelasKartu(p: PropsProdukHp, dasar: string): string {
   return `${dasar}${garis}${redup}`;
 }
 
-export function KartuProdukHp(p: PropsProdukHp & { favorit: boolean; onFavorit: () => void }) {
+/** The sizes a card is drawn at, worked out by the grid (`kasir_tata`) rather than read from the page. */
+export interface UkuranKartuHp {
+  /** `tinggiGambarKartuHp`: what the picture's icon is sized for. */
+  tinggiGambar: number;
+  /** `lebarInfoKartuHp`: the room of the line beside the add button, where a longer text is faded. */
+  lebarInfo: number;
+  /** The app's text scale, which the line's text is drawn at. */
+  skalaTeks: number;
+}
+
+/**
+ * The card's line beside the add button when it is plain text (the quantity in the cart, the variant prompt,
+ * the stock), or null for a stock pill, which cuts itself short, or nothing.
+ */
+export function teksInfoKartu(p: Pick<PropsProdukHp, "produk" | "qty" | "status" | "stok">): string | null {
+  const x = p.produk;
+  const diKeranjang = `${angka(p.qty, { desimalMaks: 2 })} di keranjang`;
+  if (x.varian.length > 0) return p.qty > 0 ? diKeranjang : labelVarian(x);
+  if (x.perluPilih && p.qty > 0) return diKeranjang;
+  return p.status === "aman" ? `Stok ${angka(p.stok ?? 0, { desimalMaks: 2 })}` : null;
+}
+
+export function KartuProdukHp(p: PropsProdukHp & UkuranKartuHp & { favorit: boolean; onFavorit: () => void }) {
   const umpan = useUmpan();
+  // The line's width was worked out in the face then loaded: the shop's own face arriving works it out again.
+  useVersiHuruf();
   const tekan = () => {
     umpan.pilih();
     p.onTekan();
   };
   const x = p.produk;
   const grosirMin = x.grosir.length > 0 ? Math.min(...x.grosir.map((g) => g.min)) : null;
+  const teks = teksInfoKartu(p);
   const info =
-    x.varian.length > 0 ? (
-      p.qty > 0 ? (
-        <span className="sv-teks-kecil sv-primer">{`${angka(p.qty, { desimalMaks: 2 })} di keranjang`}</span>
-      ) : (
-        <span className="sv-teks-kecil sv-redup">{labelVarian(x)}</span>
-      )
-    ) : x.perluPilih && p.qty > 0 ? (
-      <span className="sv-teks-kecil sv-primer">{`${angka(p.qty, { desimalMaks: 2 })} di keranjang`}</span>
-    ) : (
+    teks === null ? (
       <StokKecil status={p.status} stok={p.stok} />
+    ) : (
+      <span className={`sv-teks-kecil ${p.qty > 0 ? "sv-primer" : "sv-redup"}`}>{teks}</span>
     );
+  const pudar = teks !== null && lebarTeks(teks, hurufGaya("kecil", false, p.skalaTeks)) > p.lebarInfo;
   // The card's one button is its name and price; the favourite, pack and add buttons sit beside it, never
   // inside. A tap elsewhere on the card (the picture) does what that button does.
   return (
@@ -94,6 +115,7 @@ export function KartuProdukHp(p: PropsProdukHp & { favorit: boolean; onFavorit: 
           tinggi={Number.POSITIVE_INFINITY}
           radius={12}
           besar
+          tinggiIkon={p.tinggiGambar}
         />
         <button
           type="button"
@@ -134,7 +156,7 @@ export function KartuProdukHp(p: PropsProdukHp & { favorit: boolean; onFavorit: 
         />
       ) : (
         <div className="sv-kartu-hp__bawah">
-          <span className="sv-kartu-hp__info">{info}</span>
+          <span className={`sv-kartu-hp__info${pudar ? " sv-kartu-hp__info--pudar" : ""}`}>{info}</span>
           <TombolBulatTambah label={x.nama} onTekan={tekan} ukuran={28} />
         </div>
       )}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { indeksWarnaProduk, ukuranIkonProduk, ukuranIkonProdukCss, ukuranPengatur } from "./rupa";
+import { indeksWarnaProduk, ukuranIkonProduk, ukuranPengatur } from "./rupa";
 
 describe("colour of a product without a photo", () => {
   it.each([
@@ -33,13 +33,6 @@ describe("small controls' sizes", () => {
     expect({ ikon: Math.round(u.ikon * 10) / 10, lingkaran: u.lingkaran && Math.round(u.lingkaran * 10) / 10 }).toEqual(
       ukuran,
     );
-  });
-  it("a box that fills its area takes the same sizes from its height in CSS", () => {
-    expect(ukuranIkonProdukCss(true)).toEqual({
-      ikon: "clamp(20px, 34cqh, 32px)",
-      lingkaran: "clamp(36px, 66cqh, 64px)",
-    });
-    expect(ukuranIkonProdukCss(false)).toEqual({ ikon: "clamp(16px, 50cqh, 28px)", lingkaran: null });
   });
   it("the stepper: large wins over compact except the minus icon and the width", () => {
     expect(ukuranPengatur(true, true)).toMatchObject({ tinggi: 48, tambah: 40, ikonKurang: 16, penuh: true });

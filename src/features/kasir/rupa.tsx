@@ -47,13 +47,6 @@ export function ukuranIkonProduk(h: number, besar: boolean): { ikon: number; lin
   return { ikon: ukur(s.ikon), lingkaran: s.lingkaran === null ? null : ukur(s.lingkaran) };
 }
 
-/** The same sizes for a box that fills its area, from the box's own height in CSS: nothing is measured. */
-export function ukuranIkonProdukCss(besar: boolean): { ikon: string; lingkaran: string | null } {
-  const css = ([k, lo, hi]: Skala) => `clamp(${lo}px, ${k * 100}cqh, ${hi}px)`;
-  const s = SKALA_IKON[besar ? "besar" : "biasa"];
-  return { ikon: css(s.ikon), lingkaran: s.lingkaran === null ? null : css(s.lingkaran) };
-}
-
 function css(n: number): string {
   return Number.isFinite(n) ? `${n}px` : "100%";
 }
@@ -67,6 +60,8 @@ export interface PropsKotakProduk {
   tinggi?: number;
   radius: number;
   besar?: boolean;
+  /** A box that fills its area (an infinite size) sizes its icon for this height, worked out by its owner. */
+  tinggiIkon?: number;
 }
 
 export function KotakProduk({
@@ -78,12 +73,12 @@ export function KotakProduk({
   tinggi,
   radius,
   besar = false,
+  tinggiIkon,
 }: PropsKotakProduk) {
   const l = lebar ?? ukuran;
   const t = tinggi ?? ukuran;
   if (foto) return <GambarProduk nama={nama} foto={foto} ukuran={ukuran} lebar={l} tinggi={t} radius={radius} />;
-  const isi = !Number.isFinite(t);
-  const u = isi ? ukuranIkonProdukCss(besar) : ukuranIkonProduk(t, besar);
+  const u = ukuranIkonProduk(Number.isFinite(t) ? t : (tinggiIkon ?? ukuran), besar);
   const w = warnaProduk(kategoriId, nama);
   const gaya: CSSProperties = {
     width: css(l),
@@ -93,7 +88,7 @@ export function KotakProduk({
     color: w.utama,
   };
   return (
-    <span className={`sv-kotak-produk${isi ? " sv-kotak-produk--isi" : ""}`} style={gaya} data-testid="kotak-produk">
+    <span className="sv-kotak-produk" style={gaya} data-testid="kotak-produk">
       {u.lingkaran === null ? (
         <GambarIkon ikon={IKON.package} ukuran={u.ikon} />
       ) : (
