@@ -1,7 +1,8 @@
 // The sales summary drawn at a 4× slower CPU in headless Chromium on a phone and a tablet: "Tahun ini" chosen on
-// the time tab, answered with 500 day rows after the slow link's round trip, until the 92 columns and the rows are
-// drawn (target ≤ 100 ms). The answer is held for the link's latency as a phone's would be: answered at once, it
-// reached the page while the sheet was still closing, and the figure then held part of that closing, by chance.
+// the time tab, answered with 363 day rows (a year to date) after the slow link's round trip, until the 92 columns
+// and the rows are drawn (target ≤ 100 ms). The answer is held for the link's latency as a phone's would be:
+// answered at once, it reached the page while the sheet was still closing, and the figure then held part of that
+// closing, by chance.
 // Needs the e2e build; makes it if missing. PROFIL=1 prints a CPU profile and a trace of the first run.
 import type { Locator, Page } from "playwright-core";
 import { keDalam } from "../e2e/jalan";
@@ -14,7 +15,7 @@ import { median } from "./sasaran";
 import { halamanPemilik, mulaiStandIn } from "./stand_in_bench";
 
 const ULANG = 5;
-const BARIS = 500;
+const BARIS = 363;
 
 function hari(teks: string, tambah: number): string {
   const [y, m, d] = teks.split("-").map((x) => bacaBulat(x) ?? 0);

@@ -1,6 +1,6 @@
 // "Ringkasan penjualan": net sales of the scope by one dimension at a time, compared with the period
 // of equal length before it, with the time chart or the payment split, the rows and their detail.
-import { memo, type ReactNode, useEffect, useMemo, useState } from "react";
+import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import { useSearchParams } from "react-router";
 import { daftarPetaLonggar, type PetaJson, peta } from "../../core/baca";
 import { tanggalApi } from "../../core/format";
@@ -126,6 +126,27 @@ const BarisTetap = memo(
   },
   (a, b) => a.kunci.length === b.kunci.length && a.kunci.every((k, i) => Object.is(k, b.kunci[i])),
 );
+
+/**
+ * `anak` from the first frame after this was first drawn: what stands below the rows (the breakdown, the notes) is
+ * out of view when an answer arrives, so the frame that shows the chart and the first rows does not build it too.
+ */
+function SetelahBingkai({ anak }: { anak: ReactNode }): ReactNode {
+  const [siap, setSiap] = useState(false);
+  useLayoutEffect(() => {
+    if (siap) return;
+    let waktu: ReturnType<typeof setTimeout> | undefined;
+    // A timer set in a frame's callback runs once that frame is drawn.
+    const bingkai = requestAnimationFrame(() => {
+      waktu = setTimeout(() => setSiap(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(bingkai);
+      clearTimeout(waktu);
+    };
+  }, [siap]);
+  return siap ? anak : null;
+}
 
 const CATATAN_METODE =
   "Kasbon tampil sebagai metode sendiri bila ada nota kasbon di periode ini. Nota yang dibatalkan tidak dihitung.";
@@ -348,9 +369,15 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
             />
           )}
         />
-        <div style={{ height: 16 }} />
-        {rincian}
-        {pemberitahuan}
+        <SetelahBingkai
+          anak={
+            <>
+              <div style={{ height: 16 }} />
+              {rincian}
+              {pemberitahuan}
+            </>
+          }
+        />
       </div>
     );
   }
@@ -369,8 +396,14 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
         kunci={[data, dim, lebar, sesi, c]}
         buat={() => kartuTabel(urut, kolom, "Belum ada baris.", rinci, { lebihNanti: true })}
       />
-      {denganGrafik && <div style={{ marginTop: 16, maxWidth: 480 }}>{rincian}</div>}
-      {pemberitahuan}
+      <SetelahBingkai
+        anak={
+          <>
+            {denganGrafik && <div style={{ marginTop: 16, maxWidth: 480 }}>{rincian}</div>}
+            {pemberitahuan}
+          </>
+        }
+      />
     </div>
   );
 }

@@ -59,6 +59,9 @@ import { bolehUbahProduk, type KonteksProduk, pulihkanProduk } from "./produk_me
 import { hitungTanda, saringProduk } from "./produk_saring";
 import { ProdukTablet } from "./produk_tablet";
 
+/** Rows of the catalogue built in each part of its first drawing. */
+const BARIS_PER_BINGKAI = 4;
+
 function ikonProduk(p: Produk, kategori: readonly Kategori[]) {
   return ikonKategori(kategori.find((k) => k.id === p.kategoriId)?.ikon, "kotak");
 }
@@ -167,7 +170,16 @@ function useTurunan(f: PengendaliProdukPage): TurunanProduk {
     scan,
     buka: (j) => navigate(j),
     daftarMaya: (gulir, isi, tinggi, tinggiTepat) => (
-      <DaftarMaya item={tampil} gulir={gulir} tinggi={tinggi} tinggiTepat={tinggiTepat} lebih={8} baris={isi} />
+      <DaftarMaya
+        item={tampil}
+        gulir={gulir}
+        tinggi={tinggi}
+        tinggiTepat={tinggiTepat}
+        lebih={8}
+        // A row of the catalogue is heavy to build: a screen of them at once is one long task on a phone.
+        bertahap={BARIS_PER_BINGKAI}
+        baris={isi}
+      />
     ),
   };
 }

@@ -72,6 +72,63 @@ it('with lebihNanti a new list (with "selalu", the first one too) draws the rows
   if (asli) Object.defineProperty(HTMLElement.prototype, "offsetHeight", asli);
 });
 
+it("with bertahap the first rows are built a part after each frame, in order, and a later list is drawn whole", async () => {
+  let bingkai: { id: number; fn: () => void }[] = [];
+  let id = 0;
+  vi.stubGlobal("requestAnimationFrame", (fn: () => void) => {
+    bingkai.push({ id: ++id, fn });
+    return id;
+  });
+  vi.stubGlobal("cancelAnimationFrame", (batal: number) => {
+    bingkai = bingkai.filter((b) => b.id !== batal);
+  });
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  const tempat = document.createElement("div");
+  document.body.appendChild(tempat);
+  const asli = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetHeight");
+  Object.defineProperty(HTMLElement.prototype, "offsetHeight", {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.dataset.index === undefined ? 0 : 100;
+    },
+  });
+  Object.defineProperty(tempat, "clientHeight", { value: 500 });
+  Object.defineProperty(tempat, "clientWidth", { value: 300 });
+  const akar = createRoot(tempat);
+  const gulir = { current: tempat };
+  const daftar = (awal: string) => Array.from({ length: 200 }, (_, i) => `${awal} ${i}`);
+  const gambar = (item: string[]) => (
+    <DaftarMaya item={item} gulir={gulir} tinggi={100} lebih={3} bertahap={2} baris={(x) => <p>{x}</p>} />
+  );
+  const tergambar = () => [...tempat.querySelectorAll("p")].map((p) => p.textContent);
+  const a = daftar("A");
+  await act(async () => akar.render(gambar(a)));
+  const jumlah: number[] = [tergambar().length];
+  // One frame drawn, then the task after it: one more part each time, until the view and beyond are built.
+  for (let i = 0; i < 10 && bingkai.length > 0; i++) {
+    await act(async () => {
+      for (const b of bingkai.splice(0)) b.fn();
+      vi.runOnlyPendingTimers();
+    });
+    jumlah.push(tergambar().length);
+  }
+  expect(jumlah[0]).toBe(2);
+  expect(jumlah.slice(0, 3)).toEqual([2, 4, 6]);
+  const penuh = jumlah.at(-1) ?? 0;
+  expect(penuh).toBe(8);
+  expect(tergambar()).toEqual(a.slice(0, penuh));
+  expect(bingkai).toEqual([]);
+  // The next list (more pages arrived) is drawn whole at once.
+  const b = daftar("B");
+  await act(async () => akar.render(gambar(b)));
+  expect(tergambar()).toEqual(b.slice(0, penuh));
+  await act(async () => akar.unmount());
+  tempat.remove();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  if (asli) Object.defineProperty(HTMLElement.prototype, "offsetHeight", asli);
+});
+
 it("keeps the row given as tetap drawn wherever the view stands, beside the rows in view", async () => {
   const tempat = document.createElement("div");
   document.body.appendChild(tempat);

@@ -46,6 +46,11 @@ export interface PropsDaftarMaya<T> {
   tampilkan?: { indeks: number } | null;
   /** A row kept drawn however far it is scrolled (say, one with a form open), so what is typed in it stays. */
   tetap?: number | null;
+  /**
+   * The first rows are built this many at a time, one part after each frame, so the first drawing of a heavy row
+   * makes no long task; once they are all drawn, later lists are drawn whole.
+   */
+  bertahap?: number;
 }
 
 export function DaftarMaya<T>({
@@ -60,6 +65,7 @@ export function DaftarMaya<T>({
   lebihNanti = false,
   tampilkan = null,
   tetap = null,
+  bertahap,
 }: PropsDaftarMaya<T>) {
   const wadah = useRef<HTMLDivElement>(null);
   const [margin, setMarginBaru] = useState(0);
@@ -159,13 +165,18 @@ export function DaftarMaya<T>({
   useEffect(() => {
     if (tunda) return segeraSenggang(() => setItemPenuh(item), BATAS_TUNDA_MS);
   }, [tunda, item]);
+  // The rows built so far while the first ones are drawn in parts; none once they all are.
+  const [batasBaris, setBatasBaris] = useState(bertahap ?? Number.POSITIVE_INFINITY);
+  const jumlahRentang = useRef(0);
   const rangeExtractor = useCallback(
     (r: Range) => {
-      const dalam = defaultRangeExtractor(r);
+      let dalam = defaultRangeExtractor(r);
+      jumlahRentang.current = dalam.length;
+      if (dalam.length > batasBaris) dalam = dalam.slice(0, batasBaris);
       if (tetap === null || tetap < 0 || tetap >= item.length || dalam.includes(tetap)) return dalam;
       return [...dalam, tetap].sort((a, b) => a - b);
     },
-    [tetap, item.length],
+    [tetap, item.length, batasBaris],
   );
   const maya = useVirtualizer({
     count: item.length,
@@ -180,6 +191,26 @@ export function DaftarMaya<T>({
     initialRect: { width: 0, height: typeof window === "undefined" || cari ? 0 : window.innerHeight },
   });
   mayaKini.current = maya;
+  // How many rows the view holds now, however many are built yet.
+  maya.getVirtualItems();
+  const rentangKini = jumlahRentang.current;
+  // While the first rows are drawn in parts, one more part after each frame until the view holds no more.
+  useEffect(() => {
+    if (batasBaris === Number.POSITIVE_INFINITY || rentangKini === 0) return;
+    if (batasBaris >= rentangKini) {
+      setBatasBaris(Number.POSITIVE_INFINITY);
+      return;
+    }
+    // A timer set in a frame's callback runs once that frame is drawn.
+    let waktu: ReturnType<typeof setTimeout> | undefined;
+    const bingkai = requestAnimationFrame(() => {
+      waktu = setTimeout(() => setBatasBaris((b) => b + (bertahap ?? 0)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(bingkai);
+      clearTimeout(waktu);
+    };
+  }, [batasBaris, rentangKini, bertahap]);
   // Once rows near the end of those worked out are drawn, more are worked out, before the frame is painted: on a
   // new list's first draw (whose view a list just placed learns only now) just those it shows and `lebih` past.
   useLayoutEffect(() => {
