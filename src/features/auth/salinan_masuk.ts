@@ -34,7 +34,7 @@ export function bacaSalinan(doc: Document = document): IsiSalinan | null {
   if (!el) return null;
   const isian = [...el.querySelectorAll("input")];
   const aktif = doc.activeElement;
-  const indeks = isian.findIndex((i) => i === aktif);
+  const indeks = isian.indexOf(aktif as HTMLInputElement);
   const f = indeks >= 0 ? isian[indeks] : null;
   const tekan = el.dataset.tekan;
   return {
