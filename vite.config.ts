@@ -232,20 +232,22 @@ function pramuatMasuk(): Plugin {
         const skrip = skripAwalMasuk(opsiAwalMasuk(js.map((f) => `/${f}`)));
         const id = this.emitFile({ type: "asset", name: "pramuat.js", source: skrip });
         let isi = String(html.source);
-        const ganti = (dari: string | RegExp, jadi: string) => {
+        // The first match of `dari` becomes what `jadi` makes of it (a function: no "$" in a sheet is a pattern).
+        const ganti = (dari: string | RegExp, jadi: (ketemu: string) => string) => {
           const baru = isi.replace(dari, jadi);
           if (baru === isi) this.error(`index.html: ${String(dari)} tidak ditemukan`);
           isi = baru;
         };
-        ganti(`<script src="/${NAMA_SKRIP_AWAL}"></script>`, `<script src="/${this.getFileName(id)}"></script>`);
+        ganti(`<script src="/${NAMA_SKRIP_AWAL}"></script>`, () => `<script src="/${this.getFileName(id)}"></script>`);
         // Parser-inserted, so the page draws only once they apply; the page's own import then finds them there.
         const tautan = css.map((f) => `<link rel="stylesheet" crossorigin href="/${f}">`).join("");
-        ganti(/(<link rel="stylesheet" crossorigin href="\/assets\/main-[^"]+\.css">)/, `$1${tautan}`);
-        // After the page's links, so the browser asks for those before it has read the sheets through.
-        ganti(
-          "</head>",
-          `<style id="${ID_TOKEN}">${cssToken()}</style><style id="${ID_SKALA_TEKS}">${cssSkalaTeks()}</style></head>`,
-        );
+        ganti(/<link rel="stylesheet" crossorigin href="\/assets\/main-[^"]+\.css">/, (m) => `${m}${tautan}`);
+        // Each sheet where the kit would write it, so the cascade is the same: the tokens before every stylesheet
+        // (the kit prepends them, and the components' own rules override their text classes), the text scale
+        // after them (the kit appends it). Both after the scripts' tags, so the browser asks for those before it
+        // has read the tokens through.
+        ganti(/<link rel="stylesheet"/, (m) => `<style id="${ID_TOKEN}">${cssToken()}</style>${m}`);
+        ganti("</head>", (m) => `<style id="${ID_SKALA_TEKS}">${cssSkalaTeks()}</style>${m}`);
         html.source = isi;
       },
     },
