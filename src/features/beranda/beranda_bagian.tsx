@@ -3,7 +3,7 @@
 
 import { useNavigate } from "react-router";
 import { ruasJalur } from "../../core/api";
-import { notifikasiProvider } from "../../core/notifikasi";
+import { type Notif, notifikasiProvider } from "../../core/notifikasi";
 import type { SesiMasuk } from "../../core/session";
 import { useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
@@ -21,8 +21,44 @@ import { kasbonHariIniProvider } from "./beranda_providers";
 
 // ---------------------------------------------------------------- attention list
 
-export function PerluPerhatian({ sesi, d, tablet }: { sesi: SesiMasuk; d: Dasbor | null; tablet: boolean }) {
+/**
+ * The rows from the figures and the notifications. `tanpaNotif`: from the figures alone, the notifications not
+ * yet asked for (the page's first frame, which their requests would hold up).
+ */
+export function PerluPerhatian({
+  sesi,
+  d,
+  tablet,
+  tanpaNotif = false,
+}: {
+  sesi: SesiMasuk;
+  d: Dasbor | null;
+  tablet: boolean;
+  tanpaNotif?: boolean;
+}) {
+  return tanpaNotif ? (
+    <DaftarPerhatian sesi={sesi} d={d} tablet={tablet} notif={[]} />
+  ) : (
+    <PerhatianDenganNotif sesi={sesi} d={d} tablet={tablet} />
+  );
+}
+
+function PerhatianDenganNotif({ sesi, d, tablet }: { sesi: SesiMasuk; d: Dasbor | null; tablet: boolean }) {
   const notif = useTonton(notifikasiProvider);
+  return <DaftarPerhatian sesi={sesi} d={d} tablet={tablet} notif={notif} />;
+}
+
+function DaftarPerhatian({
+  sesi,
+  d,
+  tablet,
+  notif,
+}: {
+  sesi: SesiMasuk;
+  d: Dasbor | null;
+  tablet: boolean;
+  notif: readonly Notif[];
+}) {
   const navigate = useNavigate();
   const baris = barisPerhatian(sesi, d, notif);
   if (baris.length === 0) {

@@ -110,7 +110,18 @@ function Angka({ label, nilai, bahaya = false }: { label: string; nilai: string;
 }
 
 /** The phone's sales card on the blue header; a tap opens the sales summary. */
-export function KartuPenjualanHp({ sesi, d, waktu }: { sesi: SesiMasuk; d: Dasbor; waktu: CakupanWaktu }) {
+/** `tanpaShift`: the open shift's chip not yet asked for (the page's first frame). */
+export function KartuPenjualanHp({
+  sesi,
+  d,
+  waktu,
+  tanpaShift = false,
+}: {
+  sesi: SesiMasuk;
+  d: Dasbor;
+  waktu: CakupanWaktu;
+  tanpaShift?: boolean;
+}) {
   const pilihan = useTonton(pilihanBerandaProvider);
   const pengendali = useBaca(pilihanBerandaProvider);
   const navigate = useNavigate();
@@ -139,7 +150,7 @@ export function KartuPenjualanHp({ sesi, d, waktu }: { sesi: SesiMasuk; d: Dasbo
               <span className="sv-beranda-satu-baris">{label}</span>
               <GambarIkon ikon={IKON.caretDown} ukuran={16} />
             </button>
-            {waktu === "hariIni" && <ChipShiftBuka />}
+            {waktu === "hariIni" && !tanpaShift && <ChipShiftBuka />}
           </div>
           <div
             className="sv-beranda-jual__nilai"

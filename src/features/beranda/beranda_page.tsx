@@ -2,9 +2,10 @@
 // over it; on a tablet the page frame with the greeting and the figure grid. Without "laporan" the page
 // keeps the role header, the menu or quick actions and the attention list from notifications alone.
 
-import { type ReactNode, useMemo } from "react";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { useNavigate } from "react-router";
 import { pesanGalat } from "../../core/api";
+import { setelahDigambar } from "../../core/bertahap";
 import { relatif, salamWaktu, sapaan, tanggalLengkap } from "../../core/format";
 import { laporGalat } from "../../core/lapor";
 import { belumDibacaProvider, notifikasiServerProvider } from "../../core/notifikasi";
@@ -184,6 +185,21 @@ function BerandaTanpaLaporan({ sesi }: { sesi: SesiMasuk }) {
 
 // ---------------------------------------------------------------- phone
 
+/** False until the browser has drawn the page's first frame, then true for as long as the page stays. */
+function useSudahDigambar(): boolean {
+  const [sudah, atur] = useState(false);
+  useEffect(() => {
+    let hidup = true;
+    setelahDigambar(() => {
+      if (hidup) atur(true);
+    });
+    return () => {
+      hidup = false;
+    };
+  }, []);
+  return sudah;
+}
+
 function BerandaHp({
   sesi,
   nilai,
@@ -202,9 +218,10 @@ function BerandaHp({
   const { lokasiBilahBawah } = useLayananKerangka();
   const d = nilai?.adaNilai ? (nilai.nilai ?? null) : null;
   const pintasan = pintasanUntuk(sesi, lokasiBilahBawah);
+  const digambar = useSudahDigambar();
   let atas: ReactNode;
   if (nilai === null) atas = <KartuMenumpang anak={<KepalaPeran sesi={sesi} polos />} />;
-  else if (d !== null) atas = <KartuPenjualanHp sesi={sesi} d={d} waktu={pilihan.waktu} />;
+  else if (d !== null) atas = <KartuPenjualanHp sesi={sesi} d={d} waktu={pilihan.waktu} tanpaShift={!digambar} />;
   else if (nilai.galat !== undefined)
     atas = <KartuMenumpang anak={<GagalDasbor galat={nilai.galat} ulang={operasi.ulang} />} />;
   else atas = <KartuMenumpang anak={<MemuatTetap tinggi={132} />} />;
@@ -230,27 +247,35 @@ function BerandaHp({
     </div>,
     <div key="perhatian" style={{ paddingTop: 28 }}>
       <JudulBagian judul="Perlu perhatian" />
-      <PerluPerhatian sesi={sesi} d={d} tablet={false} />
+      <PerluPerhatian sesi={sesi} d={d} tablet={false} tanpaNotif={!digambar} />
     </div>,
   );
-  // The lower cards come in the same render as the sales card: one frame draws the whole page.
+  // The lower cards begin in the same render as the sales card; those further down, under the first screen
+  // (the chart, the methods, the best sellers, the checks), come in the task after its frame, so the first
+  // frame builds and lays out only what it shows. The requests of what the figures do not carry (the
+  // notifications, the open shift, the credit due today) go out in that task too: sending them would hold up
+  // the first frame, and their answers come later anyway.
   if (d !== null) {
+    if (digambar) anak.push(<KasbonHariIniKartu key="kasbon" sesi={sesi} d={d} tablet={false} celahAtas={24} />);
     anak.push(
-      <KasbonHariIniKartu key="kasbon" sesi={sesi} d={d} tablet={false} celahAtas={24} />,
       <div key="kartu" className="sv-beranda-kartu-hp">
         <KartuTerakhir d={d} sesi={sesi} ikon />
         <CelahKartu />
         <Kisi kolom={2} kolomTetap>
           {daftarKartuKecil(sesi, d, pilihan.waktu, true)}
         </Kisi>
-        <CelahKartu />
-        <KartuTren d={d} />
-        <CelahKartu />
-        <KartuMetode d={d} />
-        <CelahKartu />
-        <KartuTerlaris d={d} sesi={sesi} />
-        <CelahKartu />
-        <KartuKontrol d={d} sesi={sesi} />
+        {digambar && (
+          <>
+            <CelahKartu />
+            <KartuTren d={d} />
+            <CelahKartu />
+            <KartuMetode d={d} />
+            <CelahKartu />
+            <KartuTerlaris d={d} sesi={sesi} />
+            <CelahKartu />
+            <KartuKontrol d={d} sesi={sesi} />
+          </>
+        )}
       </div>,
     );
   }
@@ -260,7 +285,7 @@ function BerandaHp({
         anak={
           <LatarKepalaBiru
             tinggiKepala={132}
-            kepala={<KepalaToko sesi={sesi} />}
+            kepala={<KepalaToko sesi={sesi} tanpaNotif={!digambar} />}
             onSegarkan={operasi.segarkan}
             anak={anak}
           />
@@ -395,8 +420,8 @@ function BawahDenganKasbon({ sesi, d }: { sesi: SesiMasuk; d: Dasbor }) {
 
 // ---------------------------------------------------------------- header pieces
 
-function KepalaToko({ sesi }: { sesi: SesiMasuk }) {
-  const belumDibaca = useTonton(belumDibacaProvider);
+/** `tanpaNotif`: the bell without its count, the notifications not yet asked for (the page's first frame). */
+function KepalaToko({ sesi, tanpaNotif }: { sesi: SesiMasuk; tanpaNotif: boolean }) {
   const navigate = useNavigate();
   const { pilihOutletAktif } = useLayananKerangka();
   const outlet = sesi.outletAktif;
@@ -422,14 +447,21 @@ function KepalaToko({ sesi }: { sesi: SesiMasuk }) {
             <span className="sv-beranda-kepala__outlet sv-teks-kecil sv-beranda-satu-baris">{outlet.nama}</span>
           ))}
       </div>
-      <TombolDiBiru
-        ikon={IKON.bell}
-        label="Notifikasi"
-        jumlah={belumDibaca}
-        onTekan={() => void navigate("/notifikasi")}
-      />
+      {tanpaNotif ? (
+        <TombolNotif jumlah={0} buka={() => void navigate("/notifikasi")} />
+      ) : (
+        <TombolNotifHidup buka={() => void navigate("/notifikasi")} />
+      )}
     </div>
   );
+}
+
+function TombolNotif({ jumlah, buka }: { jumlah: number; buka: () => void }) {
+  return <TombolDiBiru ikon={IKON.bell} label="Notifikasi" jumlah={jumlah} onTekan={buka} />;
+}
+
+function TombolNotifHidup({ buka }: { buka: () => void }) {
+  return <TombolNotif jumlah={useTonton(belumDibacaProvider)} buka={buka} />;
 }
 
 /** Who is signed in, where and today's date; bare inside the phone's overlapping card, else in a card. */
