@@ -14,6 +14,7 @@ import { ikonNotif } from "../../ui/komponen/ikon_notif";
 import { JudulBagian, Kartu, Kisi, Pelat, UbinMenu } from "../../ui/komponen/kartu";
 import { bukaKasir } from "../../ui/komponen/pin";
 import { TeksUang } from "../../ui/komponen/teks_uang";
+import { useTontonSetelahDigambar } from "../../ui/sudah_digambar";
 import { ketKasbonHariIni } from "./beranda_angka";
 import type { Dasbor, KasbonHariIni } from "./beranda_model";
 import { aksiCepat, barisPerhatian, type EntriBeranda, kisiMenu, subKasbonHariIni } from "./beranda_perhatian";
@@ -21,44 +22,11 @@ import { kasbonHariIniProvider } from "./beranda_providers";
 
 // ---------------------------------------------------------------- attention list
 
-/**
- * The rows from the figures and the notifications. `tanpaNotif`: from the figures alone, the notifications not
- * yet asked for (the page's first frame, which their requests would hold up).
- */
-export function PerluPerhatian({
-  sesi,
-  d,
-  tablet,
-  tanpaNotif = false,
-}: {
-  sesi: SesiMasuk;
-  d: Dasbor | null;
-  tablet: boolean;
-  tanpaNotif?: boolean;
-}) {
-  return tanpaNotif ? (
-    <DaftarPerhatian sesi={sesi} d={d} tablet={tablet} notif={[]} />
-  ) : (
-    <PerhatianDenganNotif sesi={sesi} d={d} tablet={tablet} />
-  );
-}
+const TANPA_NOTIF: readonly Notif[] = [];
 
-function PerhatianDenganNotif({ sesi, d, tablet }: { sesi: SesiMasuk; d: Dasbor | null; tablet: boolean }) {
-  const notif = useTonton(notifikasiProvider);
-  return <DaftarPerhatian sesi={sesi} d={d} tablet={tablet} notif={notif} />;
-}
-
-function DaftarPerhatian({
-  sesi,
-  d,
-  tablet,
-  notif,
-}: {
-  sesi: SesiMasuk;
-  d: Dasbor | null;
-  tablet: boolean;
-  notif: readonly Notif[];
-}) {
+/** The notifications' rows join those of the figures once the first frame is drawn. */
+export function PerluPerhatian({ sesi, d, tablet }: { sesi: SesiMasuk; d: Dasbor | null; tablet: boolean }) {
+  const notif = useTontonSetelahDigambar(notifikasiProvider, TANPA_NOTIF);
   const navigate = useNavigate();
   const baris = barisPerhatian(sesi, d, notif);
   if (baris.length === 0) {

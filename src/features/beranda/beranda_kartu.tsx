@@ -21,6 +21,7 @@ import { KartuMenumpang } from "../../ui/komponen/kepala_biru";
 import { PasSelebar } from "../../ui/komponen/pas_selebar";
 import { TeksUang } from "../../ui/komponen/teks_uang";
 import { useSiapkanNanti } from "../../ui/rute_malas";
+import { useTontonSetelahDigambar } from "../../ui/sudah_digambar";
 import { varMetode } from "../../ui/theme";
 import { shiftBukaProvider } from "../shift/shift_data";
 import {
@@ -92,9 +93,10 @@ async function bukaLembarPeriode(
   else atur.aturWaktu(pilih);
 }
 
+/** Asked for once the first frame is drawn. */
 function ChipShiftBuka() {
-  const shift = useTonton(shiftBukaProvider);
-  if (!shift.adaNilai || shift.nilai == null) return null;
+  const shift = useTontonSetelahDigambar(shiftBukaProvider, null);
+  if (shift === null || !shift.adaNilai || shift.nilai == null) return null;
   return <ChipStatus label="Shift buka" makna="berhasil" />;
 }
 
@@ -110,18 +112,7 @@ function Angka({ label, nilai, bahaya = false }: { label: string; nilai: string;
 }
 
 /** The phone's sales card on the blue header; a tap opens the sales summary. */
-/** `tanpaShift`: the open shift's chip not yet asked for (the page's first frame). */
-export function KartuPenjualanHp({
-  sesi,
-  d,
-  waktu,
-  tanpaShift = false,
-}: {
-  sesi: SesiMasuk;
-  d: Dasbor;
-  waktu: CakupanWaktu;
-  tanpaShift?: boolean;
-}) {
+export function KartuPenjualanHp({ sesi, d, waktu }: { sesi: SesiMasuk; d: Dasbor; waktu: CakupanWaktu }) {
   const pilihan = useTonton(pilihanBerandaProvider);
   const pengendali = useBaca(pilihanBerandaProvider);
   const navigate = useNavigate();
@@ -150,7 +141,7 @@ export function KartuPenjualanHp({
               <span className="sv-beranda-satu-baris">{label}</span>
               <GambarIkon ikon={IKON.caretDown} ukuran={16} />
             </button>
-            {waktu === "hariIni" && !tanpaShift && <ChipShiftBuka />}
+            {waktu === "hariIni" && <ChipShiftBuka />}
           </div>
           <div
             className="sv-beranda-jual__nilai"

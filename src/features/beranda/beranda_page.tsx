@@ -2,10 +2,9 @@
 // over it; on a tablet the page frame with the greeting and the figure grid. Without "laporan" the page
 // keeps the role header, the menu or quick actions and the attention list from notifications alone.
 
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useMemo } from "react";
 import { useNavigate } from "react-router";
 import { pesanGalat } from "../../core/api";
-import { setelahDigambar } from "../../core/bertahap";
 import { relatif, salamWaktu, sapaan, tanggalLengkap } from "../../core/format";
 import { laporGalat } from "../../core/lapor";
 import { belumDibacaProvider, notifikasiServerProvider } from "../../core/notifikasi";
@@ -27,6 +26,7 @@ import { KartuMenumpang, LatarKepalaBiru, TombolDiBiru } from "../../ui/komponen
 import { SpandukGlobal } from "../../ui/komponen/spanduk_global";
 import { TombolGaris } from "../../ui/komponen/tombol";
 import { useLayananKerangka } from "../../ui/layanan_kerangka";
+import { useSudahDigambar, useTontonSetelahDigambar } from "../../ui/sudah_digambar";
 import { Berdampingan, CelahKartu } from "../../ui/tataletak";
 import { pengingatProvider } from "../pelanggan/pelanggan_providers";
 import { inisialToko } from "./beranda_angka";
@@ -185,21 +185,6 @@ function BerandaTanpaLaporan({ sesi }: { sesi: SesiMasuk }) {
 
 // ---------------------------------------------------------------- phone
 
-/** False until the browser has drawn the page's first frame, then true for as long as the page stays. */
-function useSudahDigambar(): boolean {
-  const [sudah, atur] = useState(false);
-  useEffect(() => {
-    let hidup = true;
-    setelahDigambar(() => {
-      if (hidup) atur(true);
-    });
-    return () => {
-      hidup = false;
-    };
-  }, []);
-  return sudah;
-}
-
 function BerandaHp({
   sesi,
   nilai,
@@ -221,7 +206,7 @@ function BerandaHp({
   const digambar = useSudahDigambar();
   let atas: ReactNode;
   if (nilai === null) atas = <KartuMenumpang anak={<KepalaPeran sesi={sesi} polos />} />;
-  else if (d !== null) atas = <KartuPenjualanHp sesi={sesi} d={d} waktu={pilihan.waktu} tanpaShift={!digambar} />;
+  else if (d !== null) atas = <KartuPenjualanHp sesi={sesi} d={d} waktu={pilihan.waktu} />;
   else if (nilai.galat !== undefined)
     atas = <KartuMenumpang anak={<GagalDasbor galat={nilai.galat} ulang={operasi.ulang} />} />;
   else atas = <KartuMenumpang anak={<MemuatTetap tinggi={132} />} />;
@@ -247,7 +232,7 @@ function BerandaHp({
     </div>,
     <div key="perhatian" style={{ paddingTop: 28 }}>
       <JudulBagian judul="Perlu perhatian" />
-      <PerluPerhatian sesi={sesi} d={d} tablet={false} tanpaNotif={!digambar} />
+      <PerluPerhatian sesi={sesi} d={d} tablet={false} />
     </div>,
   );
   // The lower cards begin in the same render as the sales card; those further down, under the first screen
@@ -285,7 +270,7 @@ function BerandaHp({
         anak={
           <LatarKepalaBiru
             tinggiKepala={132}
-            kepala={<KepalaToko sesi={sesi} tanpaNotif={!digambar} />}
+            kepala={<KepalaToko sesi={sesi} />}
             onSegarkan={operasi.segarkan}
             anak={anak}
           />
@@ -420,8 +405,8 @@ function BawahDenganKasbon({ sesi, d }: { sesi: SesiMasuk; d: Dasbor }) {
 
 // ---------------------------------------------------------------- header pieces
 
-/** `tanpaNotif`: the bell without its count, the notifications not yet asked for (the page's first frame). */
-function KepalaToko({ sesi, tanpaNotif }: { sesi: SesiMasuk; tanpaNotif: boolean }) {
+function KepalaToko({ sesi }: { sesi: SesiMasuk }) {
+  const belumDibaca = useTontonSetelahDigambar(belumDibacaProvider, 0);
   const navigate = useNavigate();
   const { pilihOutletAktif } = useLayananKerangka();
   const outlet = sesi.outletAktif;
@@ -447,21 +432,14 @@ function KepalaToko({ sesi, tanpaNotif }: { sesi: SesiMasuk; tanpaNotif: boolean
             <span className="sv-beranda-kepala__outlet sv-teks-kecil sv-beranda-satu-baris">{outlet.nama}</span>
           ))}
       </div>
-      {tanpaNotif ? (
-        <TombolNotif jumlah={0} buka={() => void navigate("/notifikasi")} />
-      ) : (
-        <TombolNotifHidup buka={() => void navigate("/notifikasi")} />
-      )}
+      <TombolDiBiru
+        ikon={IKON.bell}
+        label="Notifikasi"
+        jumlah={belumDibaca}
+        onTekan={() => void navigate("/notifikasi")}
+      />
     </div>
   );
-}
-
-function TombolNotif({ jumlah, buka }: { jumlah: number; buka: () => void }) {
-  return <TombolDiBiru ikon={IKON.bell} label="Notifikasi" jumlah={jumlah} onTekan={buka} />;
-}
-
-function TombolNotifHidup({ buka }: { buka: () => void }) {
-  return <TombolNotif jumlah={useTonton(belumDibacaProvider)} buka={buka} />;
 }
 
 /** Who is signed in, where and today's date; bare inside the phone's overlapping card, else in a card. */
