@@ -7,33 +7,37 @@ import { antreanProvider } from "../core/antrean";
 import { koneksiProvider } from "../core/koneksi";
 import { modeKasirProvider } from "../core/mode_kasir";
 import { pengaturanLokalProvider, type UkuranHuruf } from "../core/pengaturan_lokal";
-import { useBaca, useTonton } from "../core/wadah_react";
+import { useTonton, useWadah } from "../core/wadah_react";
 import { PenentuBentuk } from "../ui/bentuk";
 import { TempatKabar } from "../ui/komponen/kabar";
 import { PenampungModal } from "../ui/komponen/penampung_modal";
 import { KonteksSiapkanHalaman } from "../ui/rute_malas";
 import { faktorSistemHalaman, pasangSkalaTeks, skalaTeks } from "../ui/skala_teks";
+import { useTontonSetelahDigambar } from "../ui/sudah_digambar";
 import { LingkupTema } from "../ui/theme";
 import { amatiKembali } from "./hidup";
 import { routerProvider, siapkanLokasi } from "./router";
 
-/** Watches the connectivity, the queue and cashier mode, so their controllers run from the start. */
+/**
+ * Watches the connectivity, the queue and cashier mode, so their controllers run from the start; the queue's from
+ * just after the first frame, which its start (the stored actions read, its writes' code asked for) would hold up.
+ */
 function PenjagaPengendali() {
   useTonton(koneksiProvider);
-  useTonton(antreanProvider);
+  useTontonSetelahDigambar(antreanProvider, null);
   useTonton(modeKasirProvider);
   return null;
 }
 
 /** Tells the queue each time the app returns to the foreground. */
 function PengamatHidup({ children }: { children?: ReactNode }) {
-  const antrean = useBaca(antreanProvider);
+  const wadah = useWadah();
   useEffect(
     () =>
       amatiKembali(document, () => {
-        void antrean.saatKembali();
+        void wadah.baca(antreanProvider).saatKembali();
       }),
-    [antrean],
+    [wadah],
   );
   return <>{children}</>;
 }

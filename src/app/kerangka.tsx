@@ -24,6 +24,7 @@ import { StatusSinkron } from "../ui/komponen/status_sinkron";
 import { Lencana, namaDenganLencana, TombolIkon, TombolUtama } from "../ui/komponen/tombol";
 import type { LayananKerangka } from "../ui/layanan_kerangka";
 import { useSiapkanNanti, useSiapkanSegera } from "../ui/rute_malas";
+import { useTontonSetelahDigambar } from "../ui/sudah_digambar";
 import { useUmpan } from "../ui/umpan";
 import { ikonMenu } from "./ikon_menu";
 import {
@@ -255,8 +256,9 @@ export function KerangkaRute() {
 
 // ---------------------------------------------------------------- phone bar
 
+/** The bar; the notifications' count joins it once its first frame is drawn. */
 export function BilahBawah({ sesi, lokasi, vertikal }: { sesi: SesiMasuk; lokasi: string; vertikal: boolean }) {
-  const belumDibaca = useTonton(belumDibacaProvider);
+  const belumDibaca = useTontonSetelahDigambar(belumDibacaProvider, 0);
   const pergi = usePergi();
   const bukaKasir = useBukaKasir();
   const entri = entriBilah(tujuanBilahBawah(sesi), jalurDari(lokasi), vertikal, belumDibaca);

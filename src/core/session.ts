@@ -193,6 +193,8 @@ export class SesiController extends Pengendali<SesiState> {
   private _sedangPulih = true;
   private _angkatanPulih: number | null = null;
   private _segarkanBerjalan: Promise<void> | null = null;
+  /** The cached session last built, with the texts of the cache and of the active outlet it was built from. */
+  private _cadanganDibangun: { teks: string; outlet: string | null; sesi: SesiMasuk } | null = null;
 
   constructor(k: KebutuhanSesi) {
     super(new SesiMemulihkan());
@@ -418,10 +420,24 @@ export class SesiController extends Pengendali<SesiState> {
   /** The cached session as a signed-in state, or none when it is missing or unreadable. */
   private _bacaCadangan(simpan = true): SesiMasuk | null {
     const prefs = this._k.preferensi();
+    const teks = prefs.teks(KUNCI_CADANGAN);
+    const outlet = prefs.teks(KUNCI_OUTLET_AKTIF);
+    // A start reads the cache twice (for the first page's code, then to draw it): built once from the same texts.
+    const ada = this._cadanganDibangun;
+    if (ada !== null && ada.teks === teks && ada.outlet === outlet) {
+      const aktif = ada.sesi.outletAktifId;
+      if (simpan && aktif !== null && aktif !== outlet) {
+        prefs.tulis(KUNCI_OUTLET_AKTIF, aktif);
+        ada.outlet = aktif;
+      }
+      return ada.sesi;
+    }
     const c = prefs.json(KUNCI_CADANGAN);
     if (!_objek(c)) return null;
     try {
-      return _bangunSesi(c as unknown as CadanganSesi, prefs, simpan);
+      const sesi = _bangunSesi(c as unknown as CadanganSesi, prefs, simpan);
+      if (teks !== null) this._cadanganDibangun = { teks, outlet: prefs.teks(KUNCI_OUTLET_AKTIF), sesi };
+      return sesi;
     } catch {
       return null;
     }

@@ -3,7 +3,7 @@
 
 import { useNavigate } from "react-router";
 import { ruasJalur } from "../../core/api";
-import { notifikasiProvider } from "../../core/notifikasi";
+import { type Notif, notifikasiProvider } from "../../core/notifikasi";
 import type { SesiMasuk } from "../../core/session";
 import { useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
@@ -14,6 +14,7 @@ import { ikonNotif } from "../../ui/komponen/ikon_notif";
 import { JudulBagian, Kartu, Kisi, Pelat, UbinMenu } from "../../ui/komponen/kartu";
 import { bukaKasir } from "../../ui/komponen/pin";
 import { TeksUang } from "../../ui/komponen/teks_uang";
+import { useTontonSetelahDigambar } from "../../ui/sudah_digambar";
 import { ketKasbonHariIni } from "./beranda_angka";
 import type { Dasbor, KasbonHariIni } from "./beranda_model";
 import { aksiCepat, barisPerhatian, type EntriBeranda, kisiMenu, subKasbonHariIni } from "./beranda_perhatian";
@@ -21,8 +22,11 @@ import { kasbonHariIniProvider } from "./beranda_providers";
 
 // ---------------------------------------------------------------- attention list
 
+const TANPA_NOTIF: readonly Notif[] = [];
+
+/** The notifications' rows join those of the figures once the first frame is drawn. */
 export function PerluPerhatian({ sesi, d, tablet }: { sesi: SesiMasuk; d: Dasbor | null; tablet: boolean }) {
-  const notif = useTonton(notifikasiProvider);
+  const notif = useTontonSetelahDigambar(notifikasiProvider, TANPA_NOTIF);
   const navigate = useNavigate();
   const baris = barisPerhatian(sesi, d, notif);
   if (baris.length === 0) {

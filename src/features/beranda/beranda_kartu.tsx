@@ -21,6 +21,7 @@ import { KartuMenumpang } from "../../ui/komponen/kepala_biru";
 import { PasSelebar } from "../../ui/komponen/pas_selebar";
 import { TeksUang } from "../../ui/komponen/teks_uang";
 import { useSiapkanNanti } from "../../ui/rute_malas";
+import { useTontonSetelahDigambar } from "../../ui/sudah_digambar";
 import { varMetode } from "../../ui/theme";
 import { shiftBukaProvider } from "../shift/shift_data";
 import {
@@ -92,9 +93,10 @@ async function bukaLembarPeriode(
   else atur.aturWaktu(pilih);
 }
 
+/** Asked for once the first frame is drawn. */
 function ChipShiftBuka() {
-  const shift = useTonton(shiftBukaProvider);
-  if (!shift.adaNilai || shift.nilai == null) return null;
+  const shift = useTontonSetelahDigambar(shiftBukaProvider, null);
+  if (shift === null || !shift.adaNilai || shift.nilai == null) return null;
   return <ChipStatus label="Shift buka" makna="berhasil" />;
 }
 

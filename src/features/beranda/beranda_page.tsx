@@ -26,6 +26,7 @@ import { KartuMenumpang, LatarKepalaBiru, TombolDiBiru } from "../../ui/komponen
 import { SpandukGlobal } from "../../ui/komponen/spanduk_global";
 import { TombolGaris } from "../../ui/komponen/tombol";
 import { useLayananKerangka } from "../../ui/layanan_kerangka";
+import { useSudahDigambar, useTontonSetelahDigambar } from "../../ui/sudah_digambar";
 import { Berdampingan, CelahKartu } from "../../ui/tataletak";
 import { pengingatProvider } from "../pelanggan/pelanggan_providers";
 import { inisialToko } from "./beranda_angka";
@@ -202,6 +203,7 @@ function BerandaHp({
   const { lokasiBilahBawah } = useLayananKerangka();
   const d = nilai?.adaNilai ? (nilai.nilai ?? null) : null;
   const pintasan = pintasanUntuk(sesi, lokasiBilahBawah);
+  const digambar = useSudahDigambar();
   let atas: ReactNode;
   if (nilai === null) atas = <KartuMenumpang anak={<KepalaPeran sesi={sesi} polos />} />;
   else if (d !== null) atas = <KartuPenjualanHp sesi={sesi} d={d} waktu={pilihan.waktu} />;
@@ -233,24 +235,32 @@ function BerandaHp({
       <PerluPerhatian sesi={sesi} d={d} tablet={false} />
     </div>,
   );
-  // The lower cards come in the same render as the sales card: one frame draws the whole page.
+  // The lower cards begin in the same render as the sales card; those further down, under the first screen
+  // (the chart, the methods, the best sellers, the checks), come in the task after its frame, so the first
+  // frame builds and lays out only what it shows. The requests of what the figures do not carry (the
+  // notifications, the open shift, the credit due today) go out in that task too: sending them would hold up
+  // the first frame, and their answers come later anyway.
   if (d !== null) {
+    if (digambar) anak.push(<KasbonHariIniKartu key="kasbon" sesi={sesi} d={d} tablet={false} celahAtas={24} />);
     anak.push(
-      <KasbonHariIniKartu key="kasbon" sesi={sesi} d={d} tablet={false} celahAtas={24} />,
       <div key="kartu" className="sv-beranda-kartu-hp">
         <KartuTerakhir d={d} sesi={sesi} ikon />
         <CelahKartu />
         <Kisi kolom={2} kolomTetap>
           {daftarKartuKecil(sesi, d, pilihan.waktu, true)}
         </Kisi>
-        <CelahKartu />
-        <KartuTren d={d} />
-        <CelahKartu />
-        <KartuMetode d={d} />
-        <CelahKartu />
-        <KartuTerlaris d={d} sesi={sesi} />
-        <CelahKartu />
-        <KartuKontrol d={d} sesi={sesi} />
+        {digambar && (
+          <>
+            <CelahKartu />
+            <KartuTren d={d} />
+            <CelahKartu />
+            <KartuMetode d={d} />
+            <CelahKartu />
+            <KartuTerlaris d={d} sesi={sesi} />
+            <CelahKartu />
+            <KartuKontrol d={d} sesi={sesi} />
+          </>
+        )}
       </div>,
     );
   }
@@ -396,7 +406,7 @@ function BawahDenganKasbon({ sesi, d }: { sesi: SesiMasuk; d: Dasbor }) {
 // ---------------------------------------------------------------- header pieces
 
 function KepalaToko({ sesi }: { sesi: SesiMasuk }) {
-  const belumDibaca = useTonton(belumDibacaProvider);
+  const belumDibaca = useTontonSetelahDigambar(belumDibacaProvider, 0);
   const navigate = useNavigate();
   const { pilihOutletAktif } = useLayananKerangka();
   const outlet = sesi.outletAktif;
