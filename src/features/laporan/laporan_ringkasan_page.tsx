@@ -1,6 +1,6 @@
 // "Ringkasan penjualan": net sales of the scope by one dimension at a time, compared with the period
 // of equal length before it, with the time chart or the payment split, the rows and their detail.
-import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from "react";
+import { memo, type ReactNode, useEffect, useMemo, useState } from "react";
 import { useSearchParams } from "react-router";
 import { daftarPetaLonggar, type PetaJson, peta } from "../../core/baca";
 import { tanggalApi } from "../../core/format";
@@ -16,6 +16,7 @@ import { KeadaanKosong } from "../../ui/komponen/keadaan";
 import type { KolomTabel } from "../../ui/komponen/tabel";
 import { segeraSenggang } from "../../ui/rute_malas";
 import { useSkalaTeks } from "../../ui/skala_teks";
+import { useSudahDigambar } from "../../ui/sudah_digambar";
 import { Berdampingan } from "../../ui/tataletak";
 import { useToken } from "../../ui/theme";
 import { hurufGaya, lebarKotak, useVersiHuruf } from "../../ui/ukur_teks";
@@ -132,20 +133,7 @@ const BarisTetap = memo(
  * out of view when an answer arrives, so the frame that shows the chart and the first rows does not build it too.
  */
 function SetelahBingkai({ anak }: { anak: ReactNode }): ReactNode {
-  const [siap, setSiap] = useState(false);
-  useLayoutEffect(() => {
-    if (siap) return;
-    let waktu: ReturnType<typeof setTimeout> | undefined;
-    // A timer set in a frame's callback runs once that frame is drawn.
-    const bingkai = requestAnimationFrame(() => {
-      waktu = setTimeout(() => setSiap(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(bingkai);
-      clearTimeout(waktu);
-    };
-  }, [siap]);
-  return siap ? anak : null;
+  return useSudahDigambar() ? anak : null;
 }
 
 const CATATAN_METODE =
