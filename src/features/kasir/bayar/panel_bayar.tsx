@@ -19,6 +19,7 @@ import { TombolTeks, TombolUtama } from "../../../ui/komponen/tombol";
 import { varMetode } from "../../../ui/theme";
 import { useUmpan } from "../../../ui/umpan";
 import { kasirProvider } from "../kasir_controller";
+import { useSetelahBingkai } from "../gambar_bertahap";
 import { tinggiKeranjangBawah } from "../kasir_tata";
 import { PanelKeranjang } from "../keranjang_panel";
 import { setujuDari } from "../lembar/setuju";
@@ -174,6 +175,8 @@ function KisiMetode({ p, kolom, ringkas = false }: { p: PengendaliBayar; kolom: 
 
 function Hp({ p, onKembali }: { p: PengendaliBayar; onKembali: () => void }) {
   useKeadaan(p);
+  // The method's entry (the cash pad) comes a frame after the total and the methods.
+  const lengkap = useSetelahBingkai();
   const metode = p.kasir.metodeAktif;
   const pelanggan = p.kasir.pelangganDipilih?.nama ?? "Pelanggan Umum";
   return (
@@ -193,7 +196,7 @@ function Hp({ p, onKembali }: { p: PengendaliBayar; onKembali: () => void }) {
               </Kartu>
               <Pelat3 p={p} />
               {metode.length > 0 && <KisiMetode p={p} kolom={metode.length > 4 ? 3 : metode.length} />}
-              <IsiMetode p={p} tablet={false} tata="hp" />
+              {lengkap && <IsiMetode p={p} tablet={false} tata="hp" />}
             </div>
           }
         />
@@ -204,6 +207,7 @@ function Hp({ p, onKembali }: { p: PengendaliBayar; onKembali: () => void }) {
 
 function HpPendek({ p, onKembali }: { p: PengendaliBayar; onKembali: () => void }) {
   useKeadaan(p);
+  const lengkap = useSetelahBingkai();
   const metode = p.kasir.metodeAktif;
   return (
     <HalamanApp
@@ -220,7 +224,7 @@ function HpPendek({ p, onKembali }: { p: PengendaliBayar; onKembali: () => void 
           </div>
           <div className="sv-bayar-gulir sv-bayar-kolom sv-bayar-pendek__kanan">
             <Pelat3 p={p} />
-            <IsiMetode p={p} tablet={false} tata="pendek" />
+            {lengkap && <IsiMetode p={p} tablet={false} tata="pendek" />}
           </div>
         </div>
       }
@@ -234,9 +238,12 @@ function Tablet({ p, onKembali }: { p: PengendaliBayar; onKembali: () => void })
   const s = useKeadaan(p);
   const b = useBentuk();
   const tinggi = useTinggiLayar();
+  const lengkap = useSetelahBingkai();
   const metode = p.kasir.metodeAktif;
   const lega = b.isTabletLega;
-  const keranjang = (
+  // The read-only cart (its list measures its lines) and the method's entry come a frame after the total and
+  // the methods; their boxes keep their sizes meanwhile, so nothing moves when they arrive.
+  const keranjang = !lengkap ? null : (
     <PanelKeranjang
       hanyaLihat
       kepala={
@@ -270,7 +277,7 @@ function Tablet({ p, onKembali }: { p: PengendaliBayar; onKembali: () => void })
           <div className="sv-bayar-kolom" style={{ maxWidth: 460 }}>
             <Kepala p={p} />
             <Pelat3 p={p} />
-            <IsiMetode p={p} tablet tata="tablet" />
+            {lengkap && <IsiMetode p={p} tablet tata="tablet" />}
           </div>
         </div>
       </div>
