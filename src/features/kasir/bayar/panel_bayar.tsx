@@ -175,8 +175,6 @@ function KisiMetode({ p, kolom, ringkas = false }: { p: PengendaliBayar; kolom: 
 
 function Hp({ p, onKembali }: { p: PengendaliBayar; onKembali: () => void }) {
   useKeadaan(p);
-  // The method's entry (the cash pad) comes a frame after the total and the methods.
-  const lengkap = useSetelahBingkai();
   const metode = p.kasir.metodeAktif;
   const pelanggan = p.kasir.pelangganDipilih?.nama ?? "Pelanggan Umum";
   return (
@@ -196,7 +194,7 @@ function Hp({ p, onKembali }: { p: PengendaliBayar; onKembali: () => void }) {
               </Kartu>
               <Pelat3 p={p} />
               {metode.length > 0 && <KisiMetode p={p} kolom={metode.length > 4 ? 3 : metode.length} />}
-              {lengkap && <IsiMetode p={p} tablet={false} tata="hp" />}
+              <IsiMetode p={p} tablet={false} tata="hp" />
             </div>
           }
         />
@@ -207,7 +205,6 @@ function Hp({ p, onKembali }: { p: PengendaliBayar; onKembali: () => void }) {
 
 function HpPendek({ p, onKembali }: { p: PengendaliBayar; onKembali: () => void }) {
   useKeadaan(p);
-  const lengkap = useSetelahBingkai();
   const metode = p.kasir.metodeAktif;
   return (
     <HalamanApp
@@ -224,7 +221,7 @@ function HpPendek({ p, onKembali }: { p: PengendaliBayar; onKembali: () => void 
           </div>
           <div className="sv-bayar-gulir sv-bayar-kolom sv-bayar-pendek__kanan">
             <Pelat3 p={p} />
-            {lengkap && <IsiMetode p={p} tablet={false} tata="pendek" />}
+            <IsiMetode p={p} tablet={false} tata="pendek" />
           </div>
         </div>
       }
