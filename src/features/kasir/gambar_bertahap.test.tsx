@@ -150,12 +150,13 @@ it("once the first drawing is done, the desk drawn again (after a sale, back fro
   await act(async () => akar.unmount());
 });
 
+function Panel() {
+  const lengkap = useSetelahBingkai();
+  return <>{lengkap ? "total+papan" : "total"}</>;
+}
+
 it("a part that can wait a frame comes after it on every drawing, and one gone before its frame is left alone", async () => {
   // The first drawing in parts is over (the test before): this part waits for its frame all the same.
-  function Panel() {
-    const lengkap = useSetelahBingkai();
-    return <>{lengkap ? "total+papan" : "total"}</>;
-  }
   const tempat = document.createElement("div");
   const akar = createRoot(tempat);
   await act(async () => akar.render(<Panel />));
