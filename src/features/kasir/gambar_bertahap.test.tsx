@@ -10,6 +10,7 @@ import {
   setiapSelesaiGambar,
   tungguIsiTergambar,
   useGiliranGambar,
+  useSetelahBingkai,
   useSetelahGambar,
 } from "./gambar_bertahap";
 
@@ -147,4 +148,25 @@ it("once the first drawing is done, the desk drawn again (after a sale, back fro
   expect(tempat.textContent).toBe("isi+bilah");
   expect(bingkai).toEqual([]);
   await act(async () => akar.unmount());
+});
+
+function Panel() {
+  const lengkap = useSetelahBingkai();
+  return <>{lengkap ? "total+papan" : "total"}</>;
+}
+
+it("a part that can wait a frame comes after it on every drawing, and one gone before its frame is left alone", async () => {
+  // The first drawing in parts is over (the test before): this part waits for its frame all the same.
+  const tempat = document.createElement("div");
+  const akar = createRoot(tempat);
+  await act(async () => akar.render(<Panel />));
+  expect(tempat.textContent).toBe("total");
+  await act(async () => gambar());
+  expect(tempat.textContent).toBe("total+papan");
+  await act(async () => akar.render(<></>));
+  await act(async () => akar.render(<Panel />));
+  expect(tempat.textContent).toBe("total");
+  await act(async () => akar.unmount());
+  await act(async () => gambar());
+  expect(tempat.textContent).toBe("");
 });

@@ -356,7 +356,7 @@ export const JualHp = memo(function JualHp({ dorong, keKeranjang, bayar, kunci, 
             kaki={
               <TombolBayar
                 label="BAYAR"
-                jumlah={k.ringkasan.nota.total}
+                jumlah={k.totalNota}
                 alasanMati="Belum ada barang"
                 onTekan={ada ? bayar : undefined}
               />

@@ -199,7 +199,7 @@ export function JualTablet({ bayar, kunci }: { bayar: () => void; kunci: () => v
   const kaki = (
     <TombolBayar
       label="BAYAR"
-      jumlah={k.ringkasan.nota.total}
+      jumlah={k.totalNota}
       ikon={IKON.arrowRight}
       onTekan={ada ? bayar : undefined}
       alasanMati="Belum ada barang"

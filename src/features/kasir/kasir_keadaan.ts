@@ -432,6 +432,14 @@ export abstract class KasirKeadaan extends Pengendali<number> {
     return this._ringkasan;
   }
 
+  /**
+   * The bill's total. An empty cart's is 0 whatever the shop's tax, service or bill discount (each is a share
+   * of the lines, or capped by them), so the empty desk shows it without pricing the cart.
+   */
+  get totalNota(): number {
+    return this.keranjang.length === 0 ? 0 : this.ringkasan.nota.total;
+  }
+
   get kurangStok(): stok.KurangStok[] {
     return stok.kurangStok(this.keranjang, this.produk, this.outletId, this.stokMinus);
   }

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { hitungKeranjang } from "../../aturan/harga/keranjang";
+import { AturanPromo, AturHarga } from "../../aturan/rekaman/aturan";
 import { DiskonBaris } from "../../aturan/rekaman/keranjang";
 import type { KasirUji } from "../../uji/kasir_uji";
 import { kasirDimuat, produkJson } from "../../uji/kasir_uji";
@@ -221,5 +223,38 @@ describe("catalogue queries", () => {
     expect(await w.kasir.infoKatalog("  ")).toBeNull();
     w.server.jawab("GET katalog/cari", { status: 500, body: { message: "x" } });
     expect(await w.kasir.infoKatalog("123")).toBeNull();
+  });
+});
+
+describe("the bill's total", () => {
+  const KOSONG = {
+    aturanPromo: AturanPromo.awal(),
+    baris: [],
+    grup: null,
+    namaKategori: new Map<string, string>(),
+    outletId: "1",
+    pelangganId: null,
+    promo: [],
+  };
+  it.each([
+    ["no tax nor service", {}],
+    [
+      "tax on top and taxed service",
+      { pajak: { jenis: "ppn", persen: 11 }, layanan: { aktif: true, persen: 5, kenaPajak: true } },
+    ],
+    ["tax included", { pajak: { jenis: "ppn", persen: 11, termasuk: true } }],
+  ])("an empty cart prices to 0 with %s and a bill discount, which the desk shows unpriced", async (_n, atur) => {
+    for (const diskonNota of [0, 5_000])
+      expect(hitungKeranjang({ ...KOSONG, atur: AturHarga.dariJson(atur), diskonNota }).nota.total).toBe(0);
+  });
+
+  it("is the priced total once the cart has lines", async () => {
+    w = await kasirDimuat({ katalog: KATALOG });
+    w.kasir.aturDiskon(1_000);
+    expect(w.kasir.totalNota).toBe(0);
+    w.kasir.tambah(produk("teh"));
+    w.kasir.tambah(produk("teh"));
+    expect(w.kasir.totalNota).toBe(w.kasir.ringkasan.nota.total);
+    expect(w.kasir.totalNota).toBeGreaterThan(0);
   });
 });

@@ -124,7 +124,7 @@ export function BilahKeranjangHp({ keKeranjang, bayar }: { keKeranjang: () => vo
         <div className="sv-bilah-keranjang__jumlah">
           <span className="sv-teks-kecil sv-redup">Total</span>
           <span style={{ fontSize: 22 }}>
-            <TeksUang jumlah={k.ringkasan.nota.total} gaya="uangBesar" rataTeks="kiri" />
+            <TeksUang jumlah={k.totalNota} gaya="uangBesar" rataTeks="kiri" />
           </span>
         </div>
         <span style={{ width: 148, height: 52, display: "flex" }}>
@@ -146,7 +146,7 @@ export function BilahCariKeranjang({ keKeranjang, bayar }: { keKeranjang: () => 
         {n === 0 ? (
           <span className="sv-teks-isi sv-redup">Belum ada barang</span>
         ) : (
-          <span className="sv-teks-judul-bagian sv-satu-baris">{`${n} barang · ${rupiah(k.ringkasan.nota.total)}`}</span>
+          <span className="sv-teks-judul-bagian sv-satu-baris">{`${n} barang · ${rupiah(k.totalNota)}`}</span>
         )}
       </button>
       {n > 0 && <TombolBayarKecil label="Bayar" onTekan={bayar} />}
@@ -167,7 +167,7 @@ export function KeranjangHp({ bayar }: { bayar: () => void }) {
   };
   const tombolBayar = (
     <TombolBayar
-      label={`Bayar ${rupiah(k.ringkasan.nota.total)}`}
+      label={`Bayar ${rupiah(k.totalNota)}`}
       alasanMati="Belum ada barang"
       onTekan={n > 0 ? bayar : undefined}
     />

@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
 } from "react";
+import type { RincianNota, RingkasanKeranjang } from "../../aturan/harga/keranjang";
 import type { Baris } from "../../aturan/rekaman/keranjang";
 import { jumlah, ribuan, rupiah } from "../../core/format";
 import { useBaca, useMasihTampil, useTonton } from "../../core/wadah_react";
@@ -105,8 +106,6 @@ export function PanelKeranjang({
 
   const samping = !hanyaBaris && (tataSamping ?? b.pendek);
   const penuh = !b.isTablet && !hanyaBaris && !samping && !hanyaLihat;
-  const r = k.ringkasan;
-  const nota = r.nota;
   const baris = k.keranjang;
   const ada = baris.length > 0;
   const pel = k.pelangganDipilih;
@@ -189,7 +188,7 @@ export function PanelKeranjang({
     pisah !== null ? <Pelat makna="info" teks="Centang barang yang mau dipisah ke tagihan sendiri." /> : null;
 
   const barisCentang = (x: Baris) => {
-    const h = r.baris.get(x.kunci);
+    const h = k.ringkasan.baris.get(x.kunci);
     const dipilih = pisah?.has(x.kunci) ?? false;
     const isi = (
       <button type="button" className="sv-baris-pisah" onClick={() => centang(x.kunci)} aria-pressed={dipilih}>
@@ -210,7 +209,7 @@ export function PanelKeranjang({
   };
 
   const barisBiasa = (x: Baris) => {
-    const h = r.baris.get(x.kunci);
+    const h = k.ringkasan.baris.get(x.kunci);
     return (
       <BarisKasir
         key={x.kunci}
@@ -233,7 +232,7 @@ export function PanelKeranjang({
   };
 
   const kartuBaris = (x: Baris) => {
-    const h = r.baris.get(x.kunci);
+    const h = k.ringkasan.baris.get(x.kunci);
     return (
       <KartuBarisKasir
         key={x.kunci}
@@ -314,48 +313,57 @@ export function PanelKeranjang({
       </div>
     );
 
-  const labelPajak = k.atur.labelPajakNota;
+  // An empty cart shows no bill lines: it is not priced for them.
   const rincian: ReactNode[] = [];
-  const adaSubtotal = nota.diskon > 0 || nota.layanan > 0 || (nota.pajak > 0 && !nota.pajakTermasuk);
-  if (adaSubtotal) rincian.push(<BarisRinci key="sub" label="Subtotal" nilai={rupiah(nota.subtotal)} />);
-  if (r.potonganPromo > 0)
-    rincian.push(
-      <BarisRinci
-        key="promo"
-        label={r.promo.nota?.nama ?? ""}
-        nilai={rupiah(-r.potonganPromo)}
-        warna="var(--sv-makna-bahaya-utama)"
-      />,
+  let adaSubtotal = false;
+  let barisTotal: ReactNode = null;
+  let nota: RincianNota | null = null;
+  let r: RingkasanKeranjang | null = null;
+  if (ada) {
+    r = k.ringkasan;
+    nota = r.nota;
+    const labelPajak = k.atur.labelPajakNota;
+    adaSubtotal = nota.diskon > 0 || nota.layanan > 0 || (nota.pajak > 0 && !nota.pajakTermasuk);
+    if (adaSubtotal) rincian.push(<BarisRinci key="sub" label="Subtotal" nilai={rupiah(nota.subtotal)} />);
+    if (r.potonganPromo > 0)
+      rincian.push(
+        <BarisRinci
+          key="promo"
+          label={r.promo.nota?.nama ?? ""}
+          nilai={rupiah(-r.potonganPromo)}
+          warna="var(--sv-makna-bahaya-utama)"
+        />,
+      );
+    if (r.diskonNota > 0)
+      rincian.push(
+        <BarisRinci
+          key="diskon"
+          label="Diskon nota"
+          nilai={rupiah(-r.diskonNota)}
+          warna="var(--sv-makna-bahaya-utama)"
+        />,
+      );
+    if (k.kuponSah) rincian.push(<BarisRinci key="kupon" label="Kupon" nilai={k.kupon} />);
+    if (nota.layanan > 0) rincian.push(<BarisRinci key="layanan" label="Biaya layanan" nilai={rupiah(nota.layanan)} />);
+    if (nota.pajak > 0)
+      rincian.push(
+        <BarisRinci
+          key="pajak"
+          label={nota.pajakTermasuk ? `Termasuk ${labelPajak}` : labelPajak}
+          nilai={rupiah(nota.pajak)}
+        />,
+      );
+    if (r.hemat > 0)
+      rincian.push(
+        <BarisRinci key="hemat" label="Pembeli hemat" nilai={rupiah(r.hemat)} warna="var(--sv-makna-berhasil-utama)" />,
+      );
+    barisTotal = (
+      <div className="sv-baris-total" data-testid="total-keranjang">
+        <span className="sv-teks-judul-bagian">Total</span>
+        <TeksUang jumlah={nota.total} gaya={penuh ? "uangSedang" : "uangBesar"} />
+      </div>
     );
-  if (r.diskonNota > 0)
-    rincian.push(
-      <BarisRinci
-        key="diskon"
-        label="Diskon nota"
-        nilai={rupiah(-r.diskonNota)}
-        warna="var(--sv-makna-bahaya-utama)"
-      />,
-    );
-  if (k.kuponSah) rincian.push(<BarisRinci key="kupon" label="Kupon" nilai={k.kupon} />);
-  if (nota.layanan > 0) rincian.push(<BarisRinci key="layanan" label="Biaya layanan" nilai={rupiah(nota.layanan)} />);
-  if (nota.pajak > 0)
-    rincian.push(
-      <BarisRinci
-        key="pajak"
-        label={nota.pajakTermasuk ? `Termasuk ${labelPajak}` : labelPajak}
-        nilai={rupiah(nota.pajak)}
-      />,
-    );
-  if (r.hemat > 0)
-    rincian.push(
-      <BarisRinci key="hemat" label="Pembeli hemat" nilai={rupiah(r.hemat)} warna="var(--sv-makna-berhasil-utama)" />,
-    );
-  const barisTotal = (
-    <div className="sv-baris-total" data-testid="total-keranjang">
-      <span className="sv-teks-judul-bagian">Total</span>
-      <TeksUang jumlah={nota.total} gaya={penuh ? "uangSedang" : "uangBesar"} />
-    </div>
-  );
+  }
 
   if (samping) {
     return (
@@ -398,7 +406,7 @@ export function PanelKeranjang({
             {ada && <span className="sv-teks-kecil sv-redup">{`${jenis} jenis · ${jumlah(pcs)} pcs`}</span>}
           </div>
           {daftar}
-          {ada && pisah === null && (
+          {r !== null && nota !== null && pisah === null && (
             <>
               {barisAksi}
               <Kartu>

@@ -18,6 +18,7 @@ import { TombolMetode } from "../../../ui/komponen/produk";
 import { TombolTeks, TombolUtama } from "../../../ui/komponen/tombol";
 import { varMetode } from "../../../ui/theme";
 import { useUmpan } from "../../../ui/umpan";
+import { useSetelahBingkai } from "../gambar_bertahap";
 import { kasirProvider } from "../kasir_controller";
 import { tinggiKeranjangBawah } from "../kasir_tata";
 import { PanelKeranjang } from "../keranjang_panel";
@@ -234,9 +235,12 @@ function Tablet({ p, onKembali }: { p: PengendaliBayar; onKembali: () => void })
   const s = useKeadaan(p);
   const b = useBentuk();
   const tinggi = useTinggiLayar();
+  const lengkap = useSetelahBingkai();
   const metode = p.kasir.metodeAktif;
   const lega = b.isTabletLega;
-  const keranjang = (
+  // The read-only cart (its list measures its lines) and the method's entry come a frame after the total and
+  // the methods; their boxes keep their sizes meanwhile, so nothing moves when they arrive.
+  const keranjang = !lengkap ? null : (
     <PanelKeranjang
       hanyaLihat
       kepala={
@@ -270,7 +274,7 @@ function Tablet({ p, onKembali }: { p: PengendaliBayar; onKembali: () => void })
           <div className="sv-bayar-kolom" style={{ maxWidth: 460 }}>
             <Kepala p={p} />
             <Pelat3 p={p} />
-            <IsiMetode p={p} tablet tata="tablet" />
+            {lengkap && <IsiMetode p={p} tablet tata="tablet" />}
           </div>
         </div>
       </div>
