@@ -1,14 +1,17 @@
 // Whether a screen's first frame has been drawn: what it does not show at once (parts under the first screen,
 // requests whose answers come later anyway) waits for it, so the first frame builds only what it shows.
-import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { setelahDigambar } from "../core/bertahap";
 import type { Penyedia } from "../core/wadah";
 import { useWadah } from "../core/wadah_react";
 
-/** False until the browser has drawn the component's first frame, then true for as long as it stays. */
+/**
+ * False in the commit that first draws the component, true once the browser has drawn that frame, for as long as
+ * the component stays; every new mount waits again. Claimed in the commit: an effect would wait a frame more.
+ */
 export function useSudahDigambar(): boolean {
   const [sudah, atur] = useState(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     let hidup = true;
     setelahDigambar(() => {
       if (hidup) atur(true);

@@ -2,6 +2,7 @@
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { useSudahDigambar } from "../../ui/sudah_digambar";
 import {
   type Giliran,
   isiTergambar,
@@ -10,7 +11,6 @@ import {
   setiapSelesaiGambar,
   tungguIsiTergambar,
   useGiliranGambar,
-  useSetelahBingkai,
   useSetelahGambar,
 } from "./gambar_bertahap";
 
@@ -151,7 +151,7 @@ it("once the first drawing is done, the desk drawn again (after a sale, back fro
 });
 
 function Panel() {
-  const lengkap = useSetelahBingkai();
+  const lengkap = useSudahDigambar();
   return <>{lengkap ? "total+papan" : "total"}</>;
 }
 
@@ -163,7 +163,7 @@ it("a part that can wait a frame comes after it on every drawing, and one gone b
   expect(tempat.textContent).toBe("total");
   await act(async () => gambar());
   expect(tempat.textContent).toBe("total+papan");
-  await act(async () => akar.render(<></>));
+  await act(async () => akar.render(null));
   await act(async () => akar.render(<Panel />));
   expect(tempat.textContent).toBe("total");
   await act(async () => akar.unmount());

@@ -1,7 +1,6 @@
 // A screen drawn a part at a time: after each frame one part is built, in a task of its own, so no task builds,
 // lays out and paints the whole screen at once.
 import { type ReactNode, useLayoutEffect, useState, useSyncExternalStore } from "react";
-import { setelahDigambar } from "../../core/bertahap";
 
 /**
  * Only the desk's first drawing in a run of the app (the cashier's road from the PIN) is drawn in parts; once its
@@ -96,26 +95,6 @@ export function useSetelahGambar(): boolean {
       setSiap(true);
       return false;
     });
-  }, []);
-  return siap;
-}
-
-/**
- * False in the commit that first draws the component, true once that frame is drawn: the part of a screen that
- * can wait a frame (a pad under the total) is built in a task of its own, so the first frame after a tap is
- * drawn sooner. Unlike `useSetelahGambar`, every drawing of the component waits, not only the desk's first.
- */
-export function useSetelahBingkai(): boolean {
-  const [siap, setSiap] = useState(false);
-  // Claimed in the commit, as `useSetelahGambar` does: an effect would wait a frame more.
-  useLayoutEffect(() => {
-    let hidup = true;
-    setelahDigambar(() => {
-      if (hidup) setSiap(true);
-    });
-    return () => {
-      hidup = false;
-    };
   }, []);
   return siap;
 }

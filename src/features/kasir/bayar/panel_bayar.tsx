@@ -16,9 +16,9 @@ import { Kartu, Pelat } from "../../../ui/komponen/kartu";
 import { PasSelebar } from "../../../ui/komponen/pas_selebar";
 import { TombolMetode } from "../../../ui/komponen/produk";
 import { TombolTeks, TombolUtama } from "../../../ui/komponen/tombol";
+import { useSudahDigambar } from "../../../ui/sudah_digambar";
 import { varMetode } from "../../../ui/theme";
 import { useUmpan } from "../../../ui/umpan";
-import { useSetelahBingkai } from "../gambar_bertahap";
 import { kasirProvider } from "../kasir_controller";
 import { tinggiKeranjangBawah } from "../kasir_tata";
 import { PanelKeranjang } from "../keranjang_panel";
@@ -235,7 +235,7 @@ function Tablet({ p, onKembali }: { p: PengendaliBayar; onKembali: () => void })
   const s = useKeadaan(p);
   const b = useBentuk();
   const tinggi = useTinggiLayar();
-  const lengkap = useSetelahBingkai();
+  const lengkap = useSudahDigambar();
   const metode = p.kasir.metodeAktif;
   const lega = b.isTabletLega;
   // The read-only cart (its list measures its lines) and the method's entry come a frame after the total and
