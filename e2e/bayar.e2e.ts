@@ -9,6 +9,7 @@ import type { KasirUjiHarness } from "./harness/kasir";
 import { jalur, kasirSendiri, ketukProduk, tungguAntreanKosong, tungguJalur, tungguLuring } from "./jalan";
 import {
   bukaHarness,
+  denganBersama,
   konteks,
   pakaiPeramban,
   penjualanDiterima,
@@ -209,40 +210,47 @@ describe("paying at the cash desk in the browser", () => {
     });
   }
 
-  it("at tablet size: part of the bill in cash, the rest by QRIS, both on the sale", async () => {
-    await patchPemilik("pengaturan/outlet/outlet-1", {
-      metode: { Tunai: { aktif: true, akunId: "akun-kas-1" }, QRIS: { aktif: true, akunId: "akun-qris-1" } },
-    });
-    try {
-      const k = await konteks(peramban(), UKURAN.tablet);
-      await k.addInitScript(() => localStorage.setItem("uji.printer", "palsu"));
-      const hal = await k.newPage();
-      await siapBayar(hal);
-      await ketik(hal, ["5", "000"]);
-      await hal.getByRole("button", { name: "Bayar sebagian Rp 5.000" }).click();
-      await hal.getByText("Tercatat — sisa Rp 5.000").waitFor();
-      expect(await hal.getByText("Sisa tagihan").count()).toBe(1);
-      await hal.getByRole("button", { name: /QRIS/ }).first().click();
-      await hal.getByRole("button", { name: "Sudah dibayar Rp 5.000" }).click();
+  it(
+    "at tablet size: part of the bill in cash, the rest by QRIS, both on the sale",
+    () =>
+      denganBersama("outlet-1", async () => {
+        await patchPemilik("pengaturan/outlet/outlet-1", {
+          metode: { Tunai: { aktif: true, akunId: "akun-kas-1" }, QRIS: { aktif: true, akunId: "akun-qris-1" } },
+        });
+        try {
+          const k = await konteks(peramban(), UKURAN.tablet);
+          await k.addInitScript(() => localStorage.setItem("uji.printer", "palsu"));
+          const hal = await k.newPage();
+          await siapBayar(hal);
+          await ketik(hal, ["5", "000"]);
+          await hal.getByRole("button", { name: "Bayar sebagian Rp 5.000" }).click();
+          await hal.getByText("Tercatat — sisa Rp 5.000").waitFor();
+          expect(await hal.getByText("Sisa tagihan").count()).toBe(1);
+          await hal.getByRole("button", { name: /QRIS/ }).first().click();
+          await hal.getByRole("button", { name: "Sudah dibayar Rp 5.000" }).click();
 
-      await hal.getByTestId("panel-berhasil").waitFor();
-      await hal.getByText("Tunai Rp 5.000 + QRIS Rp 5.000").waitFor();
-      expect(await hal.getByText("Tunai diterima").count()).toBe(1);
-      expect(await hal.getByTestId("jumlah-berhasil").textContent()).toBe("Rp 10.000");
-      await hal.waitForFunction(() => (window.sorvana.antrean as AntreanUji).keadaan().menunggu === 0, null, {
-        timeout: 20_000,
-      });
-      const jual = (await permintaan(hal)).filter((p) => p.metode === "POST" && p.jalur === "/api/mobile/transaksi");
-      expect(jual.at(-1)?.isi).toMatchObject({
-        bayar: [
-          { metode: "Tunai", jumlah: 5_000 },
-          { metode: "QRIS", jumlah: 5_000 },
-        ],
-      });
-    } finally {
-      await patchPemilik("pengaturan/outlet/outlet-1", { metode: ATUR_OUTLET_DEMO["outlet-1"].metode });
-    }
-  });
+          await hal.getByTestId("panel-berhasil").waitFor();
+          await hal.getByText("Tunai Rp 5.000 + QRIS Rp 5.000").waitFor();
+          expect(await hal.getByText("Tunai diterima").count()).toBe(1);
+          expect(await hal.getByTestId("jumlah-berhasil").textContent()).toBe("Rp 10.000");
+          await hal.waitForFunction(() => (window.sorvana.antrean as AntreanUji).keadaan().menunggu === 0, null, {
+            timeout: 20_000,
+          });
+          const jual = (await permintaan(hal)).filter(
+            (p) => p.metode === "POST" && p.jalur === "/api/mobile/transaksi",
+          );
+          expect(jual.at(-1)?.isi).toMatchObject({
+            bayar: [
+              { metode: "Tunai", jumlah: 5_000 },
+              { metode: "QRIS", jumlah: 5_000 },
+            ],
+          });
+        } finally {
+          await patchPemilik("pengaturan/outlet/outlet-1", { metode: ATUR_OUTLET_DEMO["outlet-1"].metode });
+        }
+      }),
+    120_000,
+  );
 
   it("at phone size: a sale finished offline says it is kept on the phone, and is sent once back online", async () => {
     const k = await konteks(peramban(), UKURAN.hp);
@@ -266,43 +274,48 @@ describe("paying at the cash desk in the browser", () => {
     expect(await penjualanDiterima([nota.id])).toHaveLength(1);
   });
 
-  it("at tablet size: cash off the Rp 100 steps and store credit without a customer are refused, the sale stays open", async () => {
-    await patchPemilik("pengaturan/outlet/outlet-1", {
-      metode: { Tunai: { aktif: true, akunId: "akun-kas-1" }, Kasbon: { aktif: true, akunId: null } },
-    });
-    try {
-      const k = await konteks(peramban(), UKURAN.tablet);
-      await k.addInitScript(() => localStorage.setItem("uji.printer", "palsu"));
-      const hal = await k.newPage();
-      await siapBayar(hal);
+  it(
+    "at tablet size: cash off the Rp 100 steps and store credit without a customer are refused, the sale stays open",
+    () =>
+      denganBersama("outlet-1", async () => {
+        await patchPemilik("pengaturan/outlet/outlet-1", {
+          metode: { Tunai: { aktif: true, akunId: "akun-kas-1" }, Kasbon: { aktif: true, akunId: null } },
+        });
+        try {
+          const k = await konteks(peramban(), UKURAN.tablet);
+          await k.addInitScript(() => localStorage.setItem("uji.printer", "palsu"));
+          const hal = await k.newPage();
+          await siapBayar(hal);
 
-      await ketik(hal, ["1", "2", "3", "4", "5"]);
-      expect(await hal.getByTestId("uang-diterima").textContent()).toBe("Rp 12.345");
-      const selesai = hal.getByRole("button", { name: "Selesaikan pembayaran" });
-      expect(await selesai.isDisabled()).toBe(true);
-      await expect.poll(() => hal.getByText("Uang tunai harus kelipatan Rp 100").count()).toBeGreaterThan(0);
-      await selesai.click({ force: true });
+          await ketik(hal, ["1", "2", "3", "4", "5"]);
+          expect(await hal.getByTestId("uang-diterima").textContent()).toBe("Rp 12.345");
+          const selesai = hal.getByRole("button", { name: "Selesaikan pembayaran" });
+          expect(await selesai.isDisabled()).toBe(true);
+          await expect.poll(() => hal.getByText("Uang tunai harus kelipatan Rp 100").count()).toBeGreaterThan(0);
+          await selesai.click({ force: true });
 
-      await hal
-        .getByRole("button", { name: /Kasbon/ })
-        .first()
-        .click();
-      const catat = hal.getByRole("button", { name: "Catat kasbon Rp 10.000" });
-      await catat.waitFor();
-      expect(await catat.isDisabled()).toBe(true);
-      await expect.poll(() => hal.getByText("Pilih pelanggan dulu").count()).toBeGreaterThan(0);
-      await hal.screenshot({ path: `${HASIL}/bayar-kasbon-tanpa-pelanggan-tablet.png` });
-      await catat.click({ force: true });
+          await hal
+            .getByRole("button", { name: /Kasbon/ })
+            .first()
+            .click();
+          const catat = hal.getByRole("button", { name: "Catat kasbon Rp 10.000" });
+          await catat.waitFor();
+          expect(await catat.isDisabled()).toBe(true);
+          await expect.poll(() => hal.getByText("Pilih pelanggan dulu").count()).toBeGreaterThan(0);
+          await hal.screenshot({ path: `${HASIL}/bayar-kasbon-tanpa-pelanggan-tablet.png` });
+          await catat.click({ force: true });
 
-      await hal.waitForTimeout(300);
-      expect(await hal.getByTestId("panel-berhasil").count()).toBe(0);
-      expect(await hal.getByTestId("tagihan").isVisible()).toBe(true);
-      expect(await di(hal, (h) => h.kasir.aksi())).toEqual([]);
-      expect((await di(hal, (h) => h.kasir.keadaan())).keranjang).toEqual([[BARANG, 2]]);
-    } finally {
-      await patchPemilik("pengaturan/outlet/outlet-1", { metode: ATUR_OUTLET_DEMO["outlet-1"].metode });
-    }
-  });
+          await hal.waitForTimeout(300);
+          expect(await hal.getByTestId("panel-berhasil").count()).toBe(0);
+          expect(await hal.getByTestId("tagihan").isVisible()).toBe(true);
+          expect(await di(hal, (h) => h.kasir.aksi())).toEqual([]);
+          expect((await di(hal, (h) => h.kasir.keadaan())).keranjang).toEqual([[BARANG, 2]]);
+        } finally {
+          await patchPemilik("pengaturan/outlet/outlet-1", { metode: ATUR_OUTLET_DEMO["outlet-1"].metode });
+        }
+      }),
+    120_000,
+  );
 
   it("at phone size: the receipt shared as a PDF is a one-page document that draws", async () => {
     const k = await konteks(peramban(), UKURAN.hp);

@@ -1,5 +1,7 @@
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdirSync } from "node:fs";
+import { existsSync, mkdirSync, rmdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, onTestFinished, TestRunner } from "vitest";
 
@@ -206,4 +208,28 @@ export function jalur(hal: Page): string {
 
 export async function tungguJalur(hal: Page, harap: string): Promise<void> {
   await expect.poll(() => jalur(hal), { timeout: 15_000 }).toBe(harap);
+}
+
+/**
+ * Runs `fn` while no other test file of this run holds the same shared part of the demo shop (`nama`), such as
+ * outlet-1's settings: files run side by side, and one file's change to them must not land in another's walk. The
+ * hold is a directory made atomically, named by this run's stand-in port.
+ */
+export async function denganBersama<T>(nama: string, fn: () => Promise<T>): Promise<T> {
+  const kunci = join(tmpdir(), `sorvana-e2e-${new URL(inject("alamat")).port}-${nama}`);
+  const batas = Date.now() + 90_000;
+  for (;;) {
+    try {
+      mkdirSync(kunci);
+      break;
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== "EEXIST" || Date.now() > batas) throw e;
+      await new Promise((ok) => setTimeout(ok, 100));
+    }
+  }
+  try {
+    return await fn();
+  } finally {
+    rmdirSync(kunci);
+  }
 }
