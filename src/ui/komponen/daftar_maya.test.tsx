@@ -6,6 +6,33 @@ import { DaftarMaya, ukurBaris } from "./daftar_maya";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+/**
+ * A scroller that shows five rows of 100 (the test page lays nothing out), with a root drawn into it, and the
+ * lists of 200 rows drawn there; `pulihkan` takes the row height back off the page.
+ */
+function gulirLimaBaris() {
+  const tempat = document.createElement("div");
+  document.body.appendChild(tempat);
+  const asli = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetHeight");
+  Object.defineProperty(HTMLElement.prototype, "offsetHeight", {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.dataset.index === undefined ? 0 : 100;
+    },
+  });
+  Object.defineProperty(tempat, "clientHeight", { value: 500 });
+  Object.defineProperty(tempat, "clientWidth", { value: 300 });
+  return {
+    tempat,
+    akar: createRoot(tempat),
+    gulir: { current: tempat },
+    daftar: (awal: string) => Array.from({ length: 200 }, (_, i) => `${awal} ${i}`),
+    pulihkan: () => {
+      if (asli) Object.defineProperty(HTMLElement.prototype, "offsetHeight", asli);
+    },
+  };
+}
+
 // The window drawn inside the page's scroller is shown in a real browser (e2e/laporan_tabel.e2e.ts).
 it("a virtual list outside any page scroller draws every row, in order", async () => {
   const item = Array.from({ length: 200 }, (_, i) => `Baris ${i}`);
@@ -24,21 +51,7 @@ it('with lebihNanti a new list (with "selalu", the first one too) draws the rows
     senggang.push(fn);
   });
   vi.stubGlobal("cancelIdleCallback", () => {});
-  const tempat = document.createElement("div");
-  document.body.appendChild(tempat);
-  // The scroller shows five rows of 100 (the test page lays nothing out).
-  const asli = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetHeight");
-  Object.defineProperty(HTMLElement.prototype, "offsetHeight", {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.dataset.index === undefined ? 0 : 100;
-    },
-  });
-  Object.defineProperty(tempat, "clientHeight", { value: 500 });
-  Object.defineProperty(tempat, "clientWidth", { value: 300 });
-  const akar = createRoot(tempat);
-  const gulir = { current: tempat };
-  const daftar = (awal: string) => Array.from({ length: 200 }, (_, i) => `${awal} ${i}`);
+  const { tempat, akar, gulir, daftar, pulihkan } = gulirLimaBaris();
   const gambar = (item: string[]) => (
     <DaftarMaya item={item} gulir={gulir} tinggi={100} lebih={3} lebihNanti baris={(x) => <p>{x}</p>} />
   );
@@ -69,7 +82,7 @@ it('with lebihNanti a new list (with "selalu", the first one too) draws the rows
   await act(async () => akarLain.unmount());
   tempat.remove();
   vi.unstubAllGlobals();
-  if (asli) Object.defineProperty(HTMLElement.prototype, "offsetHeight", asli);
+  pulihkan();
 });
 
 it("with bertahap the first rows are built a part after each frame, in order, and a later list is drawn whole", async () => {
@@ -83,20 +96,7 @@ it("with bertahap the first rows are built a part after each frame, in order, an
     bingkai = bingkai.filter((b) => b.id !== batal);
   });
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  const tempat = document.createElement("div");
-  document.body.appendChild(tempat);
-  const asli = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetHeight");
-  Object.defineProperty(HTMLElement.prototype, "offsetHeight", {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.dataset.index === undefined ? 0 : 100;
-    },
-  });
-  Object.defineProperty(tempat, "clientHeight", { value: 500 });
-  Object.defineProperty(tempat, "clientWidth", { value: 300 });
-  const akar = createRoot(tempat);
-  const gulir = { current: tempat };
-  const daftar = (awal: string) => Array.from({ length: 200 }, (_, i) => `${awal} ${i}`);
+  const { tempat, akar, gulir, daftar, pulihkan } = gulirLimaBaris();
   const gambar = (item: string[]) => (
     <DaftarMaya item={item} gulir={gulir} tinggi={100} lebih={3} bertahap={2} baris={(x) => <p>{x}</p>} />
   );
@@ -126,7 +126,7 @@ it("with bertahap the first rows are built a part after each frame, in order, an
   tempat.remove();
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  if (asli) Object.defineProperty(HTMLElement.prototype, "offsetHeight", asli);
+  pulihkan();
 });
 
 it("keeps the row given as tetap drawn wherever the view stands, beside the rows in view", async () => {
