@@ -130,20 +130,8 @@ it("with bertahap the first rows are built a part after each frame, in order, an
 });
 
 it("keeps the row given as tetap drawn wherever the view stands, beside the rows in view", async () => {
-  const tempat = document.createElement("div");
-  document.body.appendChild(tempat);
-  const asli = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetHeight");
-  Object.defineProperty(HTMLElement.prototype, "offsetHeight", {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.dataset.index === undefined ? 0 : 100;
-    },
-  });
-  Object.defineProperty(tempat, "clientHeight", { value: 500 });
-  Object.defineProperty(tempat, "clientWidth", { value: 300 });
-  const akar = createRoot(tempat);
-  const gulir = { current: tempat };
-  const item = Array.from({ length: 200 }, (_, i) => `Baris ${i}`);
+  const { tempat, akar, gulir, daftar, pulihkan } = gulirLimaBaris();
+  const item = daftar("Baris");
   const gambar = (tetap: number | null) => (
     <DaftarMaya item={item} gulir={gulir} tinggi={100} lebih={2} tetap={tetap} baris={(x) => <p>{x}</p>} />
   );
@@ -155,7 +143,7 @@ it("keeps the row given as tetap drawn wherever the view stands, beside the rows
   expect(tergambar()).toContain("Baris 0");
   await act(async () => akar.unmount());
   tempat.remove();
-  if (asli) Object.defineProperty(HTMLElement.prototype, "offsetHeight", asli);
+  pulihkan();
 });
 
 describe("a measured row's height", () => {
