@@ -6,7 +6,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { SorvanaApp } from "./app/app";
 import { aturLokal, bukaSimpananSaatMasuk, muatAwal, timpaanAwal } from "./app/mulai";
-import { routerProvider, siapkanAwal } from "./app/router";
+import { routerProvider, siapkanAwal, tungguRouterTenang } from "./app/router";
 import { kunciInstans, mintaPenyimpananTetap, tungguKunciBebas } from "./core/instans";
 import { Preferensi } from "./core/pengaturan_lokal";
 import { Wadah } from "./core/wadah";
@@ -14,6 +14,9 @@ import { LingkupWadah } from "./core/wadah_react";
 import { pantauSalinan } from "./features/auth/salinan_masuk";
 import { SudahTerbukaPage } from "./features/auth/splash_page";
 import { bukaPreferensiPlatform } from "./platform/preferensi";
+
+/** The longest the first render waits for the router's first page; the splash is drawn then, as without a wait. */
+const BATAS_TUNGGU_HALAMAN_MS = 1500;
 
 async function main(): Promise<void> {
   aturLokal();
@@ -38,12 +41,14 @@ async function main(): Promise<void> {
   const muatan = await memuat;
   const wadah = new Wadah({ timpa: timpaanAwal(muatan) });
   // The router, and with it the session, start now: the session's requests go out while the first render runs.
-  wadah.baca(routerProvider);
+  const router = wadah.baca(routerProvider);
   bukaSimpananSaatMasuk(wadah, muatan.simpanan);
   import.meta.hot?.dispose(() => wadah.buang());
   // The restore is a task of its own, queued by the session just now: it sends its first request before the
-  // first render takes the thread, while the page still shows its copy of the splash.
+  // first render takes the thread, while the page still shows its copy of the splash. A restore from the kept
+  // session moves on to its page at once, and the first render then draws that page, not the splash before it.
   await new Promise((ok) => setTimeout(ok, 0));
+  await tungguRouterTenang(router, BATAS_TUNGGU_HALAMAN_MS);
   akar.render(
     <StrictMode>
       <LingkupWadah wadah={wadah}>

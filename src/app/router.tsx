@@ -65,14 +65,22 @@ function ruteAwal(): RouteObject[] {
   return [{ path: "memuat", element: <SplashPage /> }, ...ruteAuth()];
 }
 
+/** The shell's chunk (with the start page and the cash-desk unlock), which every signed-in page sits in. */
+const muatKerangka = () => import("./kerangka");
+
 /**
  * Starts loading, before the start-up reads have answered, the code the first page needs. With no cached session
- * such a start almost always shows the sign-in form; with one, a start at the start page gets its early loads'
- * code, so they go out beside the session check.
+ * such a start almost always shows the sign-in form; with one, the shell's chunk is asked for at once, so it arrives
+ * while the start-up reads and the router's build run rather than after the session check, and a start at the
+ * start page also gets its early loads' code, so they go out beside the session check.
  */
 export function siapkanAwal(prefs: Pick<Preferensi, "json">, jalur = globalThis.location?.pathname ?? "/"): void {
-  if (prefs.json(KUNCI_CADANGAN) == null) siapkanHalaman(ruteAwal(), "/masuk");
-  else if (jalur === "/" || jalur === JALUR_MEMUAT || jalur === "/beranda") muatBerandaAwal().catch(() => {});
+  if (prefs.json(KUNCI_CADANGAN) == null) {
+    siapkanHalaman(ruteAwal(), "/masuk");
+    return;
+  }
+  if (jalur === "/" || jalur === JALUR_MEMUAT || jalur === "/beranda") muatBerandaAwal().catch(() => {});
+  muatKerangka().catch(() => {});
 }
 
 /** The whole route tree under the root route that carries the redirect loader. */
@@ -99,7 +107,7 @@ export function ruteAplikasi(
         ...ruteAwal(),
         {
           id: "kerangka",
-          lazy: halaman(() => import("./kerangka"), "KerangkaRute"),
+          lazy: halaman(muatKerangka, "KerangkaRute"),
           // A page not built yet still sits in the shell, with its menus and the way out.
           children: [
             ...fitur.flatMap((f) => f()),
@@ -268,3 +276,30 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
 }
 
 export const routerProvider = penyedia<RouterAplikasi>("router", (ref) => buatRouterAplikasi(ref));
+
+/** Whether the router has its first page: no navigation or revalidation under way. */
+function routerTenang(router: RouterAplikasi): boolean {
+  const s = router.state;
+  return s.initialized && s.navigation.state === "idle" && s.revalidation === "idle";
+}
+
+/**
+ * Resolves once the router has settled on its first page, or after `batasMs` all the same. A start from the kept
+ * session leaves the splash for its page within the same few tasks (its code is asked for at the start): drawn
+ * only then, the app draws that page once, where it would draw its splash first and the page again a moment later;
+ * index.html's copy of the splash shows meanwhile. A start that waits for the server settles on the splash at once.
+ */
+export function tungguRouterTenang(router: RouterAplikasi, batasMs: number): Promise<void> {
+  if (routerTenang(router)) return Promise.resolve();
+  return new Promise((ok) => {
+    const selesai = () => {
+      clearTimeout(t);
+      lepas();
+      ok();
+    };
+    const t = setTimeout(selesai, batasMs);
+    const lepas = router.subscribe(() => {
+      if (routerTenang(router)) selesai();
+    });
+  });
+}
