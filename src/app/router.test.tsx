@@ -6,7 +6,7 @@ import { PreferensiMemori } from "../platform/preferensi";
 import { type DataSesiUji, jawabanSesi, sesiMasuk } from "../uji/sesi_uji";
 import { type WadahUji, wadahUji } from "../uji/wadah_uji";
 import { PESAN_MODE_KASIR, pesanAlihProvider } from "./pengalihan";
-import { buatRouterAplikasi, type OpsiRouter, type RouterAplikasi, routerProvider } from "./router";
+import { buatRouterAplikasi, type OpsiRouter, type RouterAplikasi, routerProvider, tungguRouterTenang } from "./router";
 
 const masuk = (peran: string, izin: string[] = []) => sesiMasuk({ peran, izin, pengguna: { id: 7 }, lokasi: [] });
 
@@ -197,5 +197,55 @@ describe("the router", () => {
     const { router } = siapkan("/masuk", new SesiKeluar());
     await expect(tenang(router)).resolves.toBe("/masuk");
     expect(router.state.matches.map((m) => m.route.id)).not.toContain("kerangka");
+  });
+});
+
+describe("the wait before the first render", () => {
+  /** A page whose code arrives when the test says so. */
+  function halamanDitahan(): { fitur: OpsiRouter["fitur"]; lepas: () => void } {
+    let lepas!: () => void;
+    const tiba = new Promise<void>((ok) => {
+      lepas = ok;
+    });
+    const muat = async () => {
+      await tiba;
+      return HalamanUji;
+    };
+    return { fitur: [() => [{ path: "stok", lazy: { Component: muat } }]], lepas };
+  }
+  const gudang = { peran: "Gudang", izin: ["stok"] };
+  const selesai = (janji: Promise<void>) => {
+    let sudah = false;
+    void janji.then(() => {
+      sudah = true;
+    });
+    return () => sudah;
+  };
+
+  it("ends at once on a router already settled, as a start waiting for the server's answer is on its splash", async () => {
+    const { router } = siapkan("/", new SesiMemulihkan());
+    await expect(tenang(router)).resolves.toBe("/memuat");
+    await expect(tungguRouterTenang(router, 60_000)).resolves.toBeUndefined();
+  });
+
+  it("a start from the kept session ends once its page's code is in, with the router on that page", async () => {
+    const { fitur, lepas } = halamanDitahan();
+    const { router } = siapkan("/", new SesiMemulihkan(), false, fitur, gudang);
+    // The restore runs in a task of its own; the app's wait begins after it, as here.
+    await new Promise((ok) => setTimeout(ok, 0));
+    const sudah = selesai(tungguRouterTenang(router, 60_000));
+    await new Promise((ok) => setTimeout(ok, 20));
+    expect(sudah()).toBe(false);
+    lepas();
+    await expect.poll(sudah).toBe(true);
+    expect(router.state.location.pathname).toBe("/stok");
+  });
+
+  it("gives up at its bound when the page's code does not come, so the splash is drawn as before", async () => {
+    const { fitur } = halamanDitahan();
+    const { router } = siapkan("/", new SesiMemulihkan(), false, fitur, gudang);
+    await new Promise((ok) => setTimeout(ok, 0));
+    await expect(tungguRouterTenang(router, 30)).resolves.toBeUndefined();
+    expect(router.state.navigation.state).toBe("loading");
   });
 });
