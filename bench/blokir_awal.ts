@@ -3,7 +3,7 @@
 // navigation until the page has been quiet for a while: the sum over the tasks longer than 50 ms of their time
 // beyond 50 ms. The tasks are read from a DevTools trace, as the audit tools do. The page is only watched with
 // small reads of its own (no locator: Playwright's injected script would be a long task of the bench's own).
-// Uses the shipped build; makes it if missing.
+// Uses the shipped build (BENCH_DIST names another); makes it if missing.
 // Each case runs at every CPU rate of `laju.ts`.
 // Aim: at most 200 ms.
 import type { CDPSession, Page } from "playwright-core";
@@ -37,7 +37,7 @@ declare global {
 }
 
 catatMesin();
-const { alamat, tutup } = await nyalakanStandIn("dist", "dist/index.html", "build");
+const { alamat, tutup } = await nyalakanStandIn(process.env.BENCH_DIST ?? "dist", "dist/index.html", "build");
 const peramban = await bukaPeramban();
 
 async function rekam(cdp: CDPSession, selama: () => Promise<void>): Promise<PeristiwaJejak[]> {
