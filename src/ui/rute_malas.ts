@@ -22,10 +22,18 @@ export function halaman<M>(
   muat: () => Promise<M>,
   pilih: NamaHalaman<M> | ((modul: M) => ComponentType),
 ): HalamanMalas {
+  // Kept once loaded: a page loaded ahead is then given at once, not after the browser resolves its import again
+  // in a task of its own, which would put a frame's wait between the tap and the page.
+  let dimuat: Promise<ComponentType> | null = null;
   return {
-    Component: async () => {
-      const modul = await muat();
-      return typeof pilih === "function" ? pilih(modul) : (modul[pilih] as ComponentType);
+    Component: () => {
+      dimuat ??= muat().then((modul) => (typeof pilih === "function" ? pilih(modul) : (modul[pilih] as ComponentType)));
+      const kini = dimuat;
+      // A failed load is not kept: the next opening tries again.
+      kini.catch(() => {
+        if (dimuat === kini) dimuat = null;
+      });
+      return kini;
     },
   };
 }

@@ -7,7 +7,7 @@ import { adalahPeta, type PetaJson, peta, teksAtauKosong } from "../../core/baca
 import { beriGiliran } from "../../core/bertahap";
 import { tulis } from "../../core/tulis";
 import { bacaWaktuIso } from "../../core/waktu";
-import { dataLokal, gabung, gabungProduk, terapkan } from "./kasir_katalog";
+import { dataLokal, gabung, gabungProduk, tampil, terapkan } from "./kasir_katalog";
 import type { KasirKeadaan } from "./kasir_keadaan";
 import { kodePerangkat, simpanKodePerangkat } from "./kasir_perangkat";
 import { pulihkanKeranjang, terapkanKreditTukar } from "./kasir_simpan";
@@ -48,10 +48,40 @@ export async function semua(k: KasirKeadaan, jalur: string, query: Query): Promi
   return { data, waktuServer, terpotong: true };
 }
 
-/** The five small lists, fetched together; one failure fails them all. */
-function dataKecil(k: KasirKeadaan): Promise<unknown[]> {
+/**
+ * Starts each request in a task of its own and gives all their answers; one failure fails them all. A fetch call
+ * costs a slow phone several milliseconds, so seven started in one task would hold it well past a frame.
+ */
+async function mintaBergiliran<T>(mulai: readonly (() => Promise<T>)[]): Promise<T[]> {
+  const janji: Promise<T>[] = [];
+  for (const m of mulai) {
+    if (janji.length > 0) await beriGiliran();
+    const p = m();
+    // Handled here as well: one failing while the next waits for its task is not reported as unhandled.
+    p.catch(() => {});
+    janji.push(p);
+  }
+  return Promise.all(janji);
+}
+
+/** The five small lists, each asked in its turn after the paged lists (`mintaBergiliran`). */
+function dataKecil(k: KasirKeadaan): (() => Promise<unknown>)[] {
   const api = k.k.api();
-  return Promise.all(["kategori", "promo", "aturan-promo", "aturan-poin", "pengaturan"].map((j) => api.get(j)));
+  return ["kategori", "promo", "aturan-promo", "aturan-poin", "pengaturan"].map((j) => () => api.get(j));
+}
+
+/** The product and customer lists (every page) and the five small lists. */
+async function tarikSemua(
+  k: KasirKeadaan,
+  produk: Query,
+  pelanggan: Query,
+): Promise<[HasilSemua, HasilSemua, unknown[]]> {
+  const hasil = await mintaBergiliran<unknown>([
+    () => semua(k, "produk", produk),
+    () => semua(k, "pelanggan", pelanggan),
+    ...dataKecil(k),
+  ]);
+  return [hasil[0] as HasilSemua, hasil[1] as HasilSemua, hasil.slice(2)];
 }
 
 function _data(produk: unknown[], pelanggan: unknown[], kecil: unknown[]): PetaJson {
@@ -82,11 +112,7 @@ function _susulkan(k: KasirKeadaan): void {
 
 export async function tarikPenuh(k: KasirKeadaan, outletId: string): Promise<void> {
   const ubah = k._ubahLokal;
-  const [produk, pelanggan, kecil] = await Promise.all([
-    semua(k, "produk", { outletId }),
-    semua(k, "pelanggan", {}),
-    dataKecil(k),
-  ]);
+  const [produk, pelanggan, kecil] = await tarikSemua(k, { outletId }, {});
   if (k._outletMuat !== outletId) return;
   const sinkron = new Map<string, string>();
   // A full pull starts the marks afresh: only a list cut at the cap keeps what it had.
@@ -104,11 +130,11 @@ export async function tarikPenuh(k: KasirKeadaan, outletId: string): Promise<voi
 
 export async function tarikHemat(k: KasirKeadaan, outletId: string): Promise<void> {
   const ubah = k._ubahLokal;
-  const [produk, pelanggan, kecil] = await Promise.all([
-    semua(k, "produk", { outletId, diubahSejak: k._sinkron.get("produk") }),
-    semua(k, "pelanggan", { diubahSejak: k._sinkron.get("pelanggan") }),
-    dataKecil(k),
-  ]);
+  const [produk, pelanggan, kecil] = await tarikSemua(
+    k,
+    { outletId, diubahSejak: k._sinkron.get("produk") },
+    { diubahSejak: k._sinkron.get("pelanggan") },
+  );
   if (k._outletMuat !== outletId) return;
   const lokalPelanggan = k.pelanggan.map((p) => p.keJson());
   const data = _data([], gabung(lokalPelanggan, pelanggan.data), kecil);
@@ -253,6 +279,12 @@ export function siapkanSalinan(k: KasirKeadaan): void {
     if (w === false) return undefined;
     // The stored cart is rebuilt on the catalogue, so it waits for the copy; a failed read leaves it to the load.
     if (w !== null) await pulihkanKeranjang(k, outletId);
+    // The search index behind the grid's first list is built now, in a task of its own while the PIN is typed
+    // or checked, rather than in the task that draws the sale stage.
+    if (w !== null && masih()) {
+      await beriGiliran();
+      if (masih()) tampil(k, {});
+    }
     return w;
   };
   // The load reads the copy itself when reading it ahead failed.
@@ -359,7 +391,7 @@ export async function muat(k: KasirKeadaan, penuh: boolean): Promise<void> {
     k.waktuData = new Date();
     await siapkanPerangkat(k, outletId);
     if (!masih()) return;
-    await Promise.all([muatShift(k, outletId), muatNomor(k, outletId), segarkanTersimpan(k)]);
+    await mintaBergiliran([() => muatShift(k, outletId), () => muatNomor(k, outletId), () => segarkanTersimpan(k)]);
   } catch (e) {
     if (!(e instanceof ApiException)) throw e;
     if (!masih()) return;
