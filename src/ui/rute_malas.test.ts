@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   BATAS_TENANG_MS,
   cocokkan,
+  halaman,
   JEDA_SIAPKAN_MS,
   jadwalSenggang,
   SENGGANG_TENANG_MS,
@@ -136,5 +137,34 @@ describe("cocokkan", () => {
     expect(a.map((m) => m.pathname)).toEqual(["/", "/kasir", "/kasir/bayar"]);
     expect(cocokkan(rute, "/kasir/bayar")).toBe(a);
     expect(cocokkan(rute, "/lain").map((m) => m.route.path)).toEqual(["/", "*"]);
+  });
+});
+
+/** A page of a loaded module. */
+const Kasir = () => null;
+
+describe("halaman", () => {
+  it("imports a page once: opened again, it is given from the first load, in a task after the opening one", async () => {
+    const muat = vi.fn(async () => ({ Kasir }));
+    const h = halaman(muat, "Kasir");
+    expect(await h.Component()).toBe(Kasir);
+    let diberi = false;
+    const lagi = h.Component().then((c) => {
+      diberi = true;
+      return c;
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(diberi).toBe(false);
+    expect(await lagi).toBe(Kasir);
+    expect(muat).toHaveBeenCalledOnce();
+  });
+
+  it("tries a failed load again at the next opening", async () => {
+    const muat = vi.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue({ Kasir });
+    const h = halaman<{ Kasir: () => null }>(muat, "Kasir");
+    await expect(h.Component()).rejects.toThrow("offline");
+    expect(await h.Component()).toBe(Kasir);
+    expect(muat).toHaveBeenCalledTimes(2);
   });
 });

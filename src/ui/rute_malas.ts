@@ -22,10 +22,25 @@ export function halaman<M>(
   muat: () => Promise<M>,
   pilih: NamaHalaman<M> | ((modul: M) => ComponentType),
 ): HalamanMalas {
+  // Kept once loaded: a page loaded ahead is given without importing it again (the bundler's preload check and
+  // the browser's resolving of the import cost a slow phone a frame or more). It is still given in a task after
+  // the one that opened it, so the tap's own work and the page's first drawing are two tasks, not one long one.
+  let dimuat: Promise<ComponentType> | null = null;
+  let siap: ComponentType | null = null;
   return {
-    Component: async () => {
-      const modul = await muat();
-      return typeof pilih === "function" ? pilih(modul) : (modul[pilih] as ComponentType);
+    Component: () => {
+      const ada = siap;
+      if (ada !== null) return new Promise((ok) => setTimeout(() => ok(ada), 0));
+      dimuat ??= muat().then((modul) => {
+        siap = typeof pilih === "function" ? pilih(modul) : (modul[pilih] as ComponentType);
+        return siap;
+      });
+      const kini = dimuat;
+      // A failed load is not kept: the next opening tries again.
+      kini.catch(() => {
+        if (dimuat === kini) dimuat = null;
+      });
+      return kini;
     },
   };
 }

@@ -7,7 +7,7 @@ import { adalahPeta, type PetaJson, peta, teksAtauKosong } from "../../core/baca
 import { beriGiliran } from "../../core/bertahap";
 import { tulis } from "../../core/tulis";
 import { bacaWaktuIso } from "../../core/waktu";
-import { dataLokal, gabung, gabungProduk, terapkan } from "./kasir_katalog";
+import { dataLokal, gabung, gabungProduk, tampil, terapkan } from "./kasir_katalog";
 import type { KasirKeadaan } from "./kasir_keadaan";
 import { kodePerangkat, simpanKodePerangkat } from "./kasir_perangkat";
 import { pulihkanKeranjang, terapkanKreditTukar } from "./kasir_simpan";
@@ -48,10 +48,49 @@ export async function semua(k: KasirKeadaan, jalur: string, query: Query): Promi
   return { data, waktuServer, terpotong: true };
 }
 
-/** The five small lists, fetched together; one failure fails them all. */
-function dataKecil(k: KasirKeadaan): Promise<unknown[]> {
+/**
+ * Starts each request in a task of its own and gives all their answers; one failure fails them all. A fetch call
+ * costs a slow phone several milliseconds, so seven started in one task would hold it well past a frame. Gives
+ * null, asking nothing more, once `lanjut` says the load is no longer wanted (another outlet, a closed desk).
+ */
+async function mintaBergiliran<T>(mulai: readonly (() => Promise<T>)[], lanjut: () => boolean): Promise<T[] | null> {
+  const janji: Promise<T>[] = [];
+  for (const m of mulai) {
+    if (janji.length > 0) {
+      await beriGiliran();
+      if (!lanjut()) return null;
+    }
+    const p = m();
+    // Handled here as well: one failing while the next waits for its task is not reported as unhandled.
+    p.catch(() => {});
+    janji.push(p);
+  }
+  return Promise.all(janji);
+}
+
+/** The five small lists, each asked in its turn after the paged lists (`mintaBergiliran`). */
+function dataKecil(k: KasirKeadaan): (() => Promise<unknown>)[] {
   const api = k.k.api();
-  return Promise.all(["kategori", "promo", "aturan-promo", "aturan-poin", "pengaturan"].map((j) => api.get(j)));
+  return ["kategori", "promo", "aturan-promo", "aturan-poin", "pengaturan"].map((j) => () => api.get(j));
+}
+
+/** Whether a load of `outletId` is still wanted: the outlet is the one loaded and the desk is not closed. */
+function masihMuat(k: KasirKeadaan, outletId: string): boolean {
+  return k._outletMuat === outletId && !k.dibuang;
+}
+
+/** The product and customer lists (every page) and the five small lists; null once the load is not wanted. */
+async function tarikSemua(
+  k: KasirKeadaan,
+  outletId: string,
+  produk: Query,
+  pelanggan: Query,
+): Promise<[HasilSemua, HasilSemua, unknown[]] | null> {
+  const hasil = await mintaBergiliran<unknown>(
+    [() => semua(k, "produk", produk), () => semua(k, "pelanggan", pelanggan), ...dataKecil(k)],
+    () => masihMuat(k, outletId),
+  );
+  return hasil === null ? null : [hasil[0] as HasilSemua, hasil[1] as HasilSemua, hasil.slice(2)];
 }
 
 function _data(produk: unknown[], pelanggan: unknown[], kecil: unknown[]): PetaJson {
@@ -82,12 +121,9 @@ function _susulkan(k: KasirKeadaan): void {
 
 export async function tarikPenuh(k: KasirKeadaan, outletId: string): Promise<void> {
   const ubah = k._ubahLokal;
-  const [produk, pelanggan, kecil] = await Promise.all([
-    semua(k, "produk", { outletId }),
-    semua(k, "pelanggan", {}),
-    dataKecil(k),
-  ]);
-  if (k._outletMuat !== outletId) return;
+  const hasil = await tarikSemua(k, outletId, { outletId }, {});
+  if (hasil === null || k._outletMuat !== outletId) return;
+  const [produk, pelanggan, kecil] = hasil;
   const sinkron = new Map<string, string>();
   // A full pull starts the marks afresh: only a list cut at the cap keeps what it had.
   if (produk.terpotong) _tandai(k, sinkron, "produk", produk);
@@ -104,19 +140,21 @@ export async function tarikPenuh(k: KasirKeadaan, outletId: string): Promise<voi
 
 export async function tarikHemat(k: KasirKeadaan, outletId: string): Promise<void> {
   const ubah = k._ubahLokal;
-  const [produk, pelanggan, kecil] = await Promise.all([
-    semua(k, "produk", { outletId, diubahSejak: k._sinkron.get("produk") }),
-    semua(k, "pelanggan", { diubahSejak: k._sinkron.get("pelanggan") }),
-    dataKecil(k),
-  ]);
-  if (k._outletMuat !== outletId) return;
+  const hasil = await tarikSemua(
+    k,
+    outletId,
+    { outletId, diubahSejak: k._sinkron.get("produk") },
+    { diubahSejak: k._sinkron.get("pelanggan") },
+  );
+  if (hasil === null || k._outletMuat !== outletId) return;
+  const [produk, pelanggan, kecil] = hasil;
   const lokalPelanggan = k.pelanggan.map((p) => p.keJson());
   const data = _data([], gabung(lokalPelanggan, pelanggan.data), kecil);
   terapkan(k, data, outletId, gabungProduk(k.produk, produk.data));
   _catatSusulan(k, ubah);
   // Reading the answers and writing the copy are each a task of their own.
   await beriGiliran();
-  if (k._outletMuat !== outletId) return;
+  if (!masihMuat(k, outletId)) return;
   const sinkron = new Map(k._sinkron);
   _tandai(k, sinkron, "produk", produk);
   _tandai(k, sinkron, "pelanggan", pelanggan);
@@ -253,6 +291,12 @@ export function siapkanSalinan(k: KasirKeadaan): void {
     if (w === false) return undefined;
     // The stored cart is rebuilt on the catalogue, so it waits for the copy; a failed read leaves it to the load.
     if (w !== null) await pulihkanKeranjang(k, outletId);
+    // The search index behind the grid's first list is built now, in a task of its own while the PIN is typed
+    // or checked, rather than in the task that draws the sale stage.
+    if (w !== null && masih()) {
+      await beriGiliran();
+      if (masih()) tampil(k, {});
+    }
     return w;
   };
   // The load reads the copy itself when reading it ahead failed.
@@ -359,7 +403,10 @@ export async function muat(k: KasirKeadaan, penuh: boolean): Promise<void> {
     k.waktuData = new Date();
     await siapkanPerangkat(k, outletId);
     if (!masih()) return;
-    await Promise.all([muatShift(k, outletId), muatNomor(k, outletId), segarkanTersimpan(k)]);
+    await mintaBergiliran(
+      [() => muatShift(k, outletId), () => muatNomor(k, outletId), () => segarkanTersimpan(k)],
+      masih,
+    );
   } catch (e) {
     if (!(e instanceof ApiException)) throw e;
     if (!masih()) return;
@@ -414,7 +461,7 @@ export function segarkanHemat(k: KasirKeadaan): Promise<void> {
   const jalan = (async () => {
     try {
       await tarikHemat(k, outletId);
-      if (k._outletMuat !== outletId) return;
+      if (!masihMuat(k, outletId)) return;
       k.offline = false;
       k.waktuData = new Date();
       await Promise.all([muatShift(k, outletId), muatNomor(k, outletId)]);
