@@ -121,7 +121,8 @@ describe("the sales reports in the browser", () => {
       await pilihPeriode(hal, tablet, "7 hari", "7 hari terakhir");
       await hal.getByText("Penjualan per hari").waitFor();
       await expect.poll(() => hal.getByTestId("grafik-batang").count()).toBe(7);
-      await hal.getByTestId("grafik-batang").nth(6).locator("path").click();
+      // A column is one path, which carries the test id.
+      await hal.getByTestId("grafik-batang").nth(6).click();
       await expect
         .poll(() => hal.getByTestId("grafik-rinci").first().textContent())
         .toMatch(/^[A-Z][a-z]{2}, \d{1,2} \S+ · Rp [\d.]+ · \d+ nota$/);

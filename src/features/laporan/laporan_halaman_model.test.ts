@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { tanggalApi } from "../../core/format";
 import { Periode } from "../../ui/komponen/tanggal";
 import { BarisDetail, bahanDetail, kueriDetail, statusDetail, subHp, teksJumlahHp } from "./laporan_penjualan_model";
@@ -80,6 +80,19 @@ describe("the sales summary", () => {
     const data = { satuHari: true, baris: [{ kunci: "10", label: "10.00", bersih: 7, jumlah: 1 }] };
     const s = seriWaktu(data, { satuHari: true, baris: [{ kunci: "10", bersih: 3 }] }, Periode.hariIni());
     expect([s.batang[0].judul, s.sebelum]).toEqual(["Jam 10.00", [3]]);
+  });
+
+  it("names a day row again once the year has turned, as a date of another year", () => {
+    vi.useFakeTimers();
+    try {
+      const hari = { label: "2026-12-31" };
+      vi.setSystemTime(new Date(2026, 11, 31, 23, 0));
+      expect(labelBaris("waktu", { satuHari: false }, hari)).toBe("Kam, 31 Des");
+      vi.setSystemTime(new Date(2027, 0, 1, 0, 30));
+      expect(labelBaris("waktu", { satuHari: false }, hari)).toMatch(/^Kam, 31 Des 2026$/);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("writes dates, exports raw values, and nothing for another tab's answer", () => {

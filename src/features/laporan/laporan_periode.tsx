@@ -1,6 +1,6 @@
 // The report pages' period views: the range sheet over the scope with the kit's calendar and the outlet
 // choice, the phone's period list, the period row and the header with the outlet line.
-import { useState } from "react";
+import { memo, useState } from "react";
 import { rentang } from "../../core/format";
 import type { Outlet } from "../../core/model";
 import { sesiMasukProvider } from "../../core/session";
@@ -161,7 +161,14 @@ const CHIP_PERIODE = [
   ["Bulan ini", "bulanIni"],
 ] as const;
 
-export function BarisPeriode({ denganOutlet, catatan }: { denganOutlet: boolean; catatan?: string | null }) {
+/** Drawn again only when the scope or its own props change: a report's answer arriving leaves it as it is. */
+export const BarisPeriode = memo(function BarisPeriode({
+  denganOutlet,
+  catatan,
+}: {
+  denganOutlet: boolean;
+  catatan?: string | null;
+}) {
   const wadah = useWadah();
   const c = useTonton(cakupanLaporanProvider);
   const pengendali = useBaca(cakupanLaporanProvider);
@@ -205,9 +212,10 @@ export function BarisPeriode({ denganOutlet, catatan }: { denganOutlet: boolean;
       </span>
     </div>
   );
-}
+});
 
-export function JudulKepala({
+/** The header's title and scope line, drawn again only when the scope, the session or its own props change. */
+export const JudulKepala = memo(function JudulKepala({
   judul,
   sub,
   denganOutlet,
@@ -234,4 +242,4 @@ export function JudulKepala({
         ))}
     </div>
   );
-}
+});

@@ -173,12 +173,22 @@ export function selHari(dim: Dimensi, data: PetaJson, r: PetaJson): SelWaktu | n
   return selTanggal(bacaWaktu(teks));
 }
 
+// A day row's name is asked for by its height, its cells and its line: written once per answer row and year
+// (a date of this year is written without it).
+const _namaHari = new WeakMap<PetaJson, { tahun: number; nama: string }>();
+
 /** A row's text: a day of several written as a date, else its label, "—" when empty. */
 export function labelBaris(dim: Dimensi, data: PetaJson, r: PetaJson): string {
+  const hari = dim === "waktu" && data.satuHari !== true;
+  const kini = new Date();
+  const ada = hari ? _namaHari.get(r) : undefined;
+  if (ada !== undefined && ada.tahun === kini.getFullYear()) return ada.nama;
   const teks = teksAtauKosong(r.label);
-  if (dim === "waktu" && data.satuHari !== true && /^\d{4}-\d{2}-\d{2}$/.test(teks)) {
+  if (hari && /^\d{4}-\d{2}-\d{2}$/.test(teks)) {
     const [y, m, d] = teks.split("-").map((x) => bacaBulat(x) ?? 0);
-    return tanggalDaftar(new Date(y, m - 1, d, 12));
+    const nama = tanggalDaftar(new Date(y, m - 1, d, 12), { kini });
+    _namaHari.set(r, { tahun: kini.getFullYear(), nama });
+    return nama;
   }
   return teks === "" ? "—" : teks;
 }

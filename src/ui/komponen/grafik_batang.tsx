@@ -239,6 +239,40 @@ export function GrafikBatangDatar({
       if (v !== null) titikBanding.push([t.pusat(i), t.y(v)]);
     }
   }
+  // Each column is one path, its value and its label siblings after it, in one flat list: a long period draws 92.
+  const kolom: React.ReactNode[] = [];
+  for (let i = 0; lebar > 0 && i < batang.length; i++) {
+    const bt = batang[i];
+    const k = kolomBatang(t, i, bt.nilai);
+    kolom.push(
+      <path
+        key={`k${i}`}
+        data-testid="grafik-batang"
+        d={jalurKolom(k)}
+        fill={bt.warna ?? (bt.nilai >= 0 ? undefined : WARNA_BAHAYA)}
+        opacity={terpilih !== null && terpilih !== i ? 0.45 : undefined}
+      />,
+    );
+    if (tampilNilai)
+      kolom.push(
+        <text
+          key={`n${i}`}
+          x={t.pusat(i)}
+          y={bt.nilai >= 0 ? k.y - 6 : k.y + k.h + 14}
+          textAnchor="middle"
+          className="lp-grafik__nilai"
+          fill={bt.nilai < 0 ? WARNA_BAHAYA : undefined}
+        >
+          {format(bt.nilai)}
+        </text>,
+      );
+    if (i % t.langkahLabel === 0)
+      kolom.push(
+        <text key={`l${i}`} x={t.pusat(i)} y={t.atasPlot + tinggi + 20} textAnchor="middle" className="lp-grafik__teks">
+          {bt.label}
+        </text>,
+      );
+  }
   const adaBaris = petunjuk !== null || tampilNilai;
   const b = terpilih === null ? null : batang[terpilih];
   return (
@@ -270,46 +304,21 @@ export function GrafikBatangDatar({
             if (i !== null) setPilih((lama) => (lama === i ? null : i));
           }}
         >
-          {sumbu.tik.map((tik, i) => (
-            <g key={`t${tik}`}>
-              <rect
-                x={t.talang}
-                y={t.y(tik)}
-                width={Math.max(0, lebar - t.talang)}
-                height={1}
-                fill={tik === 0 ? "var(--sv-warna-garis-tegas)" : "var(--sv-warna-garis)"}
-              />
-              <text x={t.talang - 8} y={t.y(tik) + 4} textAnchor="end" className="lp-grafik__teks">
-                {teksTik[i]}
-              </text>
-            </g>
-          ))}
-          {batang.map((bt, i) => {
-            const k = kolomBatang(t, i, bt.nilai);
-            const warna = bt.warna ?? (bt.nilai >= 0 ? "var(--sv-warna-primer)" : WARNA_BAHAYA);
-            return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: one column per slot
-              <g key={i} data-testid="grafik-batang">
-                <path d={jalurKolom(k)} fill={warna} opacity={terpilih !== null && terpilih !== i ? 0.45 : 1} />
-                {tampilNilai && (
-                  <text
-                    x={t.pusat(i)}
-                    y={bt.nilai >= 0 ? k.y - 6 : k.y + k.h + 14}
-                    textAnchor="middle"
-                    className="lp-grafik__nilai"
-                    fill={bt.nilai < 0 ? WARNA_BAHAYA : undefined}
-                  >
-                    {format(bt.nilai)}
-                  </text>
-                )}
-                {i % t.langkahLabel === 0 && (
-                  <text x={t.pusat(i)} y={t.atasPlot + tinggi + 20} textAnchor="middle" className="lp-grafik__teks">
-                    {bt.label}
-                  </text>
-                )}
-              </g>
-            );
-          })}
+          {sumbu.tik.flatMap((tik, i) => [
+            <rect
+              key={`g${tik}`}
+              x={t.talang}
+              y={t.y(tik)}
+              width={Math.max(0, lebar - t.talang)}
+              height={1}
+              fill={tik === 0 ? "var(--sv-warna-garis-tegas)" : "var(--sv-warna-garis)"}
+            />,
+            <text key={`t${tik}`} x={t.talang - 8} y={t.y(tik) + 4} textAnchor="end" className="lp-grafik__teks">
+              {teksTik[i]}
+            </text>,
+          ])}
+          {/* The columns take the primary colour from their group; one of its own colour, or below zero, sets it. */}
+          <g fill="var(--sv-warna-primer)">{kolom}</g>
           {titikBanding.length > 0 && (
             <polyline
               points={titikBanding.map(([x, y]) => `${x},${y}`).join(" ")}
