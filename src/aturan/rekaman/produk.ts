@@ -341,6 +341,13 @@ export class Produk {
     );
   }
 
+  private _namaKecil: string | undefined;
+  /** The name lower-cased, as lists sort by it: worked out once, not on every sort of thousands. */
+  get namaKecil(): string {
+    this._namaKecil ??= this.nama.toLowerCase();
+    return this._namaKecil;
+  }
+
   get jenis(): JenisProduk {
     if (this.isiPaket.length > 0) return "paket";
     if (this.varian.length > 0) return "varian";

@@ -102,6 +102,7 @@ function useTurunan(f: PengendaliProdukPage): TurunanProduk {
   const navigate = useNavigate();
   const masihTampil = useMasihTampil();
   const s = useKeadaan(f);
+  const skala = useSkalaTeks();
   const sesi = useTonton(sesiMasukProvider);
   const petaSemua = useTonton(petaProdukProvider);
   const kat = useTonton(kategoriProvider);
@@ -128,6 +129,12 @@ function useTurunan(f: PengendaliProdukPage): TurunanProduk {
     return m;
   }, [semua]);
   const k: KonteksProduk = { wadah, buka: (j) => navigate(j), masihTampil };
+  const tersaring = s.saring.jumlah > 0 || s.chip !== "semua" || s.kata !== "";
+  const saringLain =
+    (s.saring.merek !== null ? 1 : 0) + (s.saring.jenis !== null ? 1 : 0) + (s.saring.urut !== "nama" ? 1 : 0);
+  const offlineSejak = s.arsip ? null : penyimpan.waktuCadangan;
+  // What above the list may change its height: the list is placed again only then, not on each new page of rows.
+  const atas = `${s.arsip}|${saringLain > 0}|${offlineSejak !== null}|${tersaring}|${skala}`;
   const muatUlang = async () => {
     wadah.segarkan(kategoriProvider);
     wadah.segarkan(merekProvider);
@@ -159,12 +166,11 @@ function useTurunan(f: PengendaliProdukPage): TurunanProduk {
     tampil,
     menipis,
     habis,
-    tersaring: s.saring.jumlah > 0 || s.chip !== "semua" || s.kata !== "",
+    tersaring,
     sebagian: arsipState === null && muatSebagian !== undefined,
-    offlineSejak: s.arsip ? null : penyimpan.waktuCadangan,
+    offlineSejak,
     perKategori,
-    saringLain:
-      (s.saring.merek !== null ? 1 : 0) + (s.saring.jenis !== null ? 1 : 0) + (s.saring.urut !== "nama" ? 1 : 0),
+    saringLain,
     pilihanStatus: s.chip !== "semua" ? s.chip : s.saring.status,
     muatUlang,
     scan,
@@ -175,6 +181,7 @@ function useTurunan(f: PengendaliProdukPage): TurunanProduk {
         gulir={gulir}
         tinggi={tinggi}
         tinggiTepat={tinggiTepat}
+        atas={atas}
         lebih={8}
         // A row of the catalogue is heavy to build: a screen of them at once is one long task on a phone.
         bertahap={BARIS_PER_BINGKAI}
