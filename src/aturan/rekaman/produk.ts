@@ -450,7 +450,18 @@ export class Produk {
     return bulatRibuan(lokasi.reduce((s, id) => s + this.stokDi(id, o), 0));
   }
 
+  /** The last location's sign of a product that is no bundle: it depends on nothing else, and lists ask it often. */
+  private _tandaTerakhir: { readonly lokasi: string; readonly tanda: TandaStok } | undefined;
+
   tanda(lokasiId: string, o: { semua?: PetaProduk } = {}): TandaStok {
+    const ada = this._tandaTerakhir;
+    if (ada !== undefined && ada.lokasi === lokasiId) return ada.tanda;
+    const t = this._tanda(lokasiId, o);
+    if (this.isiPaket.length === 0) this._tandaTerakhir = { lokasi: lokasiId, tanda: t };
+    return t;
+  }
+
+  private _tanda(lokasiId: string, o: { semua?: PetaProduk }): TandaStok {
     if (this.tidakDilacak) return TandaStok.tidakDilacak;
     const s = this.stokDi(lokasiId, o);
     if (s < 0) return TandaStok.minus;
