@@ -45,6 +45,7 @@ describe("a user's copies", () => {
     expect(await kosong.ambil("kasir.katalog.1")).toBeNull();
     expect(await kosong.simpan("kasir.katalog.1", { produk: [] })).toBe(false);
     expect(await milik.simpan("kasir.katalog.2", { produk: [] })).toBe(false);
+    expect(await milik.simpanJson("kasir.katalog.2", '{"produk":[]}')).toBe(false);
     expect(await w.simpanan.daftar("cad.pengguna.1.kasir.katalog.2")).toEqual([]);
   });
 });

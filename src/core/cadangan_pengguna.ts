@@ -86,6 +86,10 @@ export class CadanganPengguna extends CadanganLokal {
     return this.aktif ? super.simpan(nama, data, opsi) : Promise.resolve(false);
   }
 
+  override simpanJson(nama: string, json: string, opsi: { waktu?: Date } = {}): Promise<boolean> {
+    return this.aktif ? super.simpanJson(nama, json, opsi) : Promise.resolve(false);
+  }
+
   override ambil(nama: string): Promise<Cadangan | null> {
     return this.aktif ? super.ambil(nama) : Promise.resolve(null);
   }

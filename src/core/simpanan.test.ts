@@ -406,6 +406,9 @@ describe("local backups", () => {
     expect(kembali?.waktu.getTime()).toBe(waktu.getTime());
     expect(kembali?.data).toEqual(data);
     expect(await c.ambil("tidak-ada")).toBeNull();
+    // Data handed over as JSON text is stored as the same text `simpan` writes.
+    expect(await c.simpanJson("produk.teks", JSON.stringify(data), { waktu })).toBe(true);
+    expect(await simpanan.baca("cad.produk.teks")).toBe(await simpanan.baca("cad.produk.semua"));
   });
 
   it.each([
@@ -437,6 +440,7 @@ describe("local backups", () => {
 
     const w = new Wadah({ timpa: [[simpananProvider, new SimpananMemori(true)]] });
     expect(await w.baca(cadanganProvider).simpan("x", 1)).toBe(false);
+    expect(await w.baca(cadanganProvider).simpanJson("x", "1")).toBe(false);
     expect(w.tonton(peringatanSimpanProvider)).toBe(TEKS_PERINGATAN_SIMPAN);
   });
 });

@@ -393,6 +393,22 @@ export class CadanganLokal {
     return true;
   }
 
+  /**
+   * `simpan` for data already written as JSON text (`json`): a long list's text made piece by piece as it arrived,
+   * so no one task writes it whole. Read back by `ambil` as `simpan` would have written it.
+   */
+  async simpanJson(nama: string, json: string, opsi: { waktu?: Date } = {}): Promise<boolean> {
+    try {
+      const waktu = JSON.stringify(waktuIsoLokal(opsi.waktu ?? new Date()));
+      await this.simpanan.tulis(CadanganLokal.kunci(nama), `{"waktu":${waktu},"data":${json}}`);
+    } catch (e) {
+      this._opsi.saatGagal?.(e);
+      return false;
+    }
+    this._opsi.saatBerhasil?.();
+    return true;
+  }
+
   /** The backup, or null when there is none or it is not a backup this app wrote. */
   async ambil(nama: string): Promise<Cadangan | null> {
     let teks: string | null;

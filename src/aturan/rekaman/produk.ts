@@ -341,6 +341,13 @@ export class Produk {
     );
   }
 
+  private _namaKecil: string | undefined;
+  /** The name lower-cased, as lists sort by it: worked out once, not on every sort of thousands. */
+  get namaKecil(): string {
+    this._namaKecil ??= this.nama.toLowerCase();
+    return this._namaKecil;
+  }
+
   get jenis(): JenisProduk {
     if (this.isiPaket.length > 0) return "paket";
     if (this.varian.length > 0) return "varian";
@@ -443,7 +450,18 @@ export class Produk {
     return bulatRibuan(lokasi.reduce((s, id) => s + this.stokDi(id, o), 0));
   }
 
+  /** The last location's sign of a product that is no bundle: it depends on nothing else, and lists ask it often. */
+  private _tandaTerakhir: { readonly lokasi: string; readonly tanda: TandaStok } | undefined;
+
   tanda(lokasiId: string, o: { semua?: PetaProduk } = {}): TandaStok {
+    const ada = this._tandaTerakhir;
+    if (ada !== undefined && ada.lokasi === lokasiId) return ada.tanda;
+    const t = this._tanda(lokasiId, o);
+    if (this.isiPaket.length === 0) this._tandaTerakhir = { lokasi: lokasiId, tanda: t };
+    return t;
+  }
+
+  private _tanda(lokasiId: string, o: { semua?: PetaProduk }): TandaStok {
     if (this.tidakDilacak) return TandaStok.tidakDilacak;
     const s = this.stokDi(lokasiId, o);
     if (s < 0) return TandaStok.minus;

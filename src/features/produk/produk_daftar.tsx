@@ -186,11 +186,16 @@ export function KosongProduk({ t }: { t: TurunanProduk }) {
   );
 }
 
+/** Whether the list shows its skeleton: loading with nothing to show yet. */
+export function daftarMenunggu(t: TurunanProduk): boolean {
+  // None of the first pages matching says nothing yet of the pages to come.
+  return (t.muat.memuat && !t.muat.adaNilai) || (t.sebagian && t.tampil.length === 0);
+}
+
 /** The list's state before rows: skeleton, offline or error, or empty; none once there are rows. */
 export function KeadaanDaftarProduk({ t }: { t: TurunanProduk }): ReactNode {
   const m = t.muat;
-  // None of the first pages matching says nothing yet of the pages to come.
-  if ((m.memuat && !m.adaNilai) || (t.sebagian && t.tampil.length === 0)) return <KerangkaDaftar jumlah={6} avatar />;
+  if (daftarMenunggu(t)) return <KerangkaDaftar jumlah={6} avatar />;
   if (m.galat !== undefined && !m.adaNilai) {
     return m.galat instanceof ApiException && m.galat.status === null ? (
       <KeadaanKosong.offline onCobaLagi={() => void t.muatUlang()} />

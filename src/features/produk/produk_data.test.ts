@@ -100,6 +100,11 @@ describe("the all-products store", () => {
     const peta = w.wadah.tonton(petaProdukProvider);
     expect([...peta.keys()]).toEqual((s.state.nilai ?? []).map((p) => p.id));
     expect(peta.size).toBe(401);
+    // The device copy, written page by page as they were read, holds the rows in the list's order too.
+    const salinan = () => new CadanganPengguna(w.simpanan, {}, "1").ambil(kunciCadanganProduk("1"));
+    await expect
+      .poll(async () => ((await salinan())?.data as PetaJson[] | undefined)?.map((b) => b.id))
+      .toEqual((s.state.nilai ?? []).map((p) => p.id));
     // A product put in later is found by id too.
     s.pasang(Produk.dariJson({ id: "baru", nama: "y" }));
     expect(w.wadah.tonton(petaProdukProvider).get("baru")?.nama).toBe("y");

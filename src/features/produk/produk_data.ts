@@ -56,7 +56,8 @@ function _kunciSisa(kunci: string): string {
 const _petaDimuat = new WeakMap<readonly Produk[], PetaProduk>();
 
 interface ProdukDimuat {
-  readonly baris: PetaJson[];
+  /** The raw rows as JSON text, the local copy's data: each page's written as it was read. */
+  readonly json: string;
   readonly produk: Produk[];
   readonly peta: PetaProduk;
   /** The page cap stopped the load while the server still had products. */
@@ -82,6 +83,8 @@ async function _semuaProdukDibaca(
 ): Promise<ProdukDimuat> {
   const dibaca: Promise<Produk[]>[] = [];
   const terbaca: Produk[][] = [];
+  // Each page's rows as JSON text without the brackets, so the whole list's copy is joined, not written in one task.
+  const teks: string[] = [];
   const peta = new Map<string, Produk>();
   const awal: Produk[] = [];
   // Pages still read after the load has ended tell nobody: the whole list follows, or the failure.
@@ -116,15 +119,15 @@ async function _semuaProdukDibaca(
     }
   };
   let antre: Promise<unknown> = Promise.resolve();
-  let baris: PetaJson[];
   let adaSisa: boolean;
   try {
-    ({ baris, adaSisa } = await semuaHalaman(api, "produk", {
+    ({ adaSisa } = await semuaHalaman(api, "produk", {
       maks,
       per: PER_HALAMAN,
       saatHalaman: (b, h) => {
         const p = antre.then(async () => {
           const d = await petakanBertahap(b, Produk.dariJson);
+          teks[h - 1] = JSON.stringify(b).slice(1, -1);
           terbaca[h - 1] = d;
           petakanUrut();
           return d;
@@ -139,7 +142,8 @@ async function _semuaProdukDibaca(
   }
   const produk: Produk[] = [];
   for (const p of await Promise.all(dibaca)) produk.push(...p);
-  return { baris, produk, peta, adaSisa };
+  const json = `[${teks.filter((t) => t !== "").join(",")}]`;
+  return { json, produk, peta, adaSisa };
 }
 
 /** Whether every product a bundle's stock is worked out from, through bundles inside it, is in `peta`. */
@@ -160,10 +164,7 @@ function tanpaPaketTertunda(daftar: readonly Produk[], peta: PetaProduk): Produk
 
 /** Sorted by name lower-cased, comparing UTF-16 code units, so case does not matter and no locale decides. */
 function urutNama(daftar: Produk[]): Produk[] {
-  return daftar
-    .map((p) => [p.nama.toLowerCase(), p] as const)
-    .sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0))
-    .map((x) => x[1]);
+  return daftar.sort((a, b) => (a.namaKecil < b.namaKecil ? -1 : a.namaKecil > b.namaKecil ? 1 : 0));
 }
 
 export interface KeadaanProduk extends KeadaanAsync<readonly Produk[]> {
@@ -295,7 +296,7 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
     _petaDimuat.set(dimuat.produk, dimuat.peta);
     // The list shows first; the device copy is written once it has been drawn.
     setelahDigambar(() => {
-      void cadangan.simpan(kunci, dimuat.baris);
+      void cadangan.simpanJson(kunci, dimuat.json);
       void cadangan.simpan(_kunciSisa(kunci), dimuat.adaSisa);
     });
     return { produk: dimuat.produk, adaSisa: dimuat.adaSisa };

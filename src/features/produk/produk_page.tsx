@@ -1,7 +1,7 @@
 // The shop's product list at "/produk": the page's own view state, the values derived on each build, the
 // frame with its actions and the phone body. The view state and the pieces both bodies share are in
 // produk_daftar, the tablet body in produk_tablet.
-import { useCallback, useMemo, useRef, useSyncExternalStore } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { useNavigate } from "react-router";
 import {
   type Kategori,
@@ -12,6 +12,7 @@ import {
   stokKemasan,
   TandaStok,
 } from "../../aturan/rekaman/produk";
+import { setelahDigambar } from "../../core/bertahap";
 import { jumlah, tanggalApi, tanggalDaftar } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
 import type { Wadah } from "../../core/wadah";
@@ -39,6 +40,7 @@ import { bukaCetakLabel } from "./lembar_label";
 import { bukaLembarSaring } from "./lembar_saring";
 import { ikonKategori, KartuTigaAngka, Pil } from "./produk_bersama";
 import {
+  daftarMenunggu,
   KeadaanDaftarProduk,
   PelatOffline,
   PengendaliProdukPage,
@@ -102,6 +104,7 @@ function useTurunan(f: PengendaliProdukPage): TurunanProduk {
   const navigate = useNavigate();
   const masihTampil = useMasihTampil();
   const s = useKeadaan(f);
+  const skala = useSkalaTeks();
   const sesi = useTonton(sesiMasukProvider);
   const petaSemua = useTonton(petaProdukProvider);
   const kat = useTonton(kategoriProvider);
@@ -128,6 +131,12 @@ function useTurunan(f: PengendaliProdukPage): TurunanProduk {
     return m;
   }, [semua]);
   const k: KonteksProduk = { wadah, buka: (j) => navigate(j), masihTampil };
+  const tersaring = s.saring.jumlah > 0 || s.chip !== "semua" || s.kata !== "";
+  const saringLain =
+    (s.saring.merek !== null ? 1 : 0) + (s.saring.jenis !== null ? 1 : 0) + (s.saring.urut !== "nama" ? 1 : 0);
+  const offlineSejak = s.arsip ? null : penyimpan.waktuCadangan;
+  // What above the list may change its height: the list is placed again only then, not on each new page of rows.
+  const atas = `${s.arsip}|${saringLain > 0}|${offlineSejak !== null}|${tersaring}|${skala}`;
   const muatUlang = async () => {
     wadah.segarkan(kategoriProvider);
     wadah.segarkan(merekProvider);
@@ -159,12 +168,11 @@ function useTurunan(f: PengendaliProdukPage): TurunanProduk {
     tampil,
     menipis,
     habis,
-    tersaring: s.saring.jumlah > 0 || s.chip !== "semua" || s.kata !== "",
+    tersaring,
     sebagian: arsipState === null && muatSebagian !== undefined,
-    offlineSejak: s.arsip ? null : penyimpan.waktuCadangan,
+    offlineSejak,
     perKategori,
-    saringLain:
-      (s.saring.merek !== null ? 1 : 0) + (s.saring.jenis !== null ? 1 : 0) + (s.saring.urut !== "nama" ? 1 : 0),
+    saringLain,
     pilihanStatus: s.chip !== "semua" ? s.chip : s.saring.status,
     muatUlang,
     scan,
@@ -175,6 +183,7 @@ function useTurunan(f: PengendaliProdukPage): TurunanProduk {
         gulir={gulir}
         tinggi={tinggi}
         tinggiTepat={tinggiTepat}
+        atas={atas}
         lebih={8}
         // A row of the catalogue is heavy to build: a screen of them at once is one long task on a phone.
         bertahap={BARIS_PER_BINGKAI}
@@ -319,6 +328,19 @@ function BadanHp({ t }: { t: TurunanProduk }) {
     [t.tampil, t.outletId, t.peta, isTablet, skala, ukuran, versiHuruf],
   );
   const keadaan = KeadaanDaftarProduk({ t });
+  const menunggu = !s.arsip && daftarMenunggu(t);
+  const daftar = () =>
+    t.daftarMaya(
+      gulir,
+      (p, i) => (
+        <>
+          {i > 0 && <PemisahBaris inden={72} />}
+          <BarisHp t={t} p={p} />
+        </>
+      ),
+      tinggiBerpemisah,
+      tinggiTepat,
+    );
   return (
     <IsiHalaman
       pengendali={gulir}
@@ -404,28 +426,45 @@ function BadanHp({ t }: { t: TurunanProduk }) {
             </span>
             {t.tersaring && <TombolTeks label="Hapus saringan" ringkas onTekan={() => f.hapusSaringan()} />}
           </div>
-          {keadaan ??
-            (s.arsip ? (
-              t.daftarMaya(gulir, (p) => <KartuArsip t={t} p={p} />, 132)
-            ) : (
-              <div className="sv-produk-kotak">
-                {t.daftarMaya(
-                  gulir,
-                  (p, i) => (
-                    <>
-                      {i > 0 && <PemisahBaris inden={72} />}
-                      <BarisHp t={t} p={p} />
-                    </>
-                  ),
-                  tinggiBerpemisah,
-                  tinggiTepat,
-                )}
-              </div>
-            ))}
+          {menunggu || (!s.arsip && keadaan === null) ? (
+            // While the first page is on its way the skeleton stands in the box the rows come in, its border and
+            // ground held back, and the list's empty frame is placed behind it once it is drawn.
+            <div className={menunggu ? "sv-produk-kotak sv-produk-kotak--menunggu" : "sv-produk-kotak"}>
+              <SetelahDigambar segera={!menunggu}>{daftar()}</SetelahDigambar>
+              {menunggu && keadaan}
+            </div>
+          ) : (
+            (keadaan ?? t.daftarMaya(gulir, (p) => <KartuArsip t={t} p={p} />, 132))
+          )}
         </div>
       }
     />
   );
+}
+
+/**
+ * Its children once the page around it has been drawn, or at once with `segera`: a list placed while its first page
+ * loads reads its width and place in a task of its own, not in the one that draws the first rows.
+ */
+function SetelahDigambar({ segera, children }: { segera: boolean; children: ReactNode }) {
+  // Once shown, kept: a list that goes back to its skeleton keeps its frame.
+  const tampil = useRef(segera);
+  if (segera) tampil.current = true;
+  const [, setSiap] = useState(false);
+  useEffect(() => {
+    let hidup = true;
+    if (!tampil.current) {
+      setelahDigambar(() => {
+        if (!hidup || tampil.current) return;
+        tampil.current = true;
+        setSiap(true);
+      });
+    }
+    return () => {
+      hidup = false;
+    };
+  }, []);
+  return tampil.current ? children : null;
 }
 
 async function bukaSaringHp(t: TurunanProduk): Promise<void> {

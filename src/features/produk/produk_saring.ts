@@ -96,10 +96,8 @@ export function saringProduk(
   );
   const kunci = <K>(f: (p: Produk) => K) => new Map(hasil.map((p) => [p, f(p)]));
   switch (saring.urut) {
-    case "nama-z": {
-      const k = kunci((p) => p.nama.toLowerCase());
-      return hasil.sort((a, b) => banding(k.get(b) as string, k.get(a) as string));
-    }
+    case "nama-z":
+      return hasil.sort((a, b) => banding(b.namaKecil, a.namaKecil));
     case "harga":
     case "harga-z": {
       const k = kunci((p) => p.hargaDi(outletId));
@@ -116,10 +114,8 @@ export function saringProduk(
       const k = kunci(margin);
       return hasil.sort((a, b) => (k.get(b) as number) - (k.get(a) as number));
     }
-    default: {
-      const k = kunci((p) => p.nama.toLowerCase());
-      return hasil.sort((a, b) => banding(k.get(a) as string, k.get(b) as string));
-    }
+    default:
+      return hasil.sort((a, b) => banding(a.namaKecil, b.namaKecil));
   }
 }
 
