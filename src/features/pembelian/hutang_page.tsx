@@ -264,6 +264,7 @@ function IsiHutang({ data, supplierAwal }: { data: DataBeli; supplierAwal: strin
           kunci={idPenerimaan}
           tinggi={isTablet ? TINGGI_FAKTUR_TABLET : TINGGI_FAKTUR_HP}
           lebih={2}
+          lebihNanti="selalu"
           baris={(p, i) => (
             <div style={{ paddingBottom: i === faktur.length - 1 ? 0 : 12 }}>
               <KartuFaktur

@@ -13,6 +13,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { ukuranLayar } from "../bentuk";
 import { segeraSenggang } from "../rute_malas";
 
 /** The rows beyond the view wait at most this long for an idle moment. */
@@ -89,8 +90,9 @@ export function DaftarMaya<T>({
     const w = wadah.current;
     if (g && w) setMargin(w.getBoundingClientRect().top - g.getBoundingClientRect().top + g.scrollTop);
   }, [el, ukurLagi]);
-  // The page's own scroller is known only once the list is laid out, before the first paint: until then no rows
-  // are built, as the list's place in it decides which are in view. A list in no scroller draws every row.
+  // The page's own scroller is known only once the list is placed, before the first paint: until then the rows
+  // of one screen from the list's top are built, as a list opened at the top of its page shows no more, and the
+  // page is laid out once with them. A list in no scroller draws every row.
   const [tanpaGulir, setTanpaGulir] = useState<boolean | null>(null);
   const cari = gulir === undefined;
   useScrollerHalaman(
@@ -117,7 +119,7 @@ export function DaftarMaya<T>({
     if (tinggiTepat === undefined || lebar === null) return d;
     // The view as the virtualiser last saw it, so nothing is read from the page while drawing.
     const m = mayaKini.current;
-    const tinggiPandang = m?.scrollRect?.height || (typeof window === "undefined" ? 0 : window.innerHeight);
+    const tinggiPandang = m?.scrollRect?.height || tinggiJendela();
     const bawah = (m?.scrollOffset ?? 0) + tinggiPandang - marginTerakhir.current;
     let y = 0;
     let i = 0;
@@ -187,8 +189,8 @@ export function DaftarMaya<T>({
     measureElement: ukurBaris,
     overscan,
     scrollMargin: margin,
-    // Given a scroller, the first draw already holds the rows of one screen, before its ref arrives.
-    initialRect: { width: 0, height: typeof window === "undefined" || cari ? 0 : window.innerHeight },
+    // The first draw already holds the rows of one screen, before the scroller is known.
+    initialRect: { width: 0, height: tinggiJendela() },
   });
   mayaKini.current = maya;
   // How many rows the view holds now, however many are built yet.
@@ -236,7 +238,7 @@ export function DaftarMaya<T>({
     );
   }
   // Rows placed by their worked-out heights wait for the list's width, known before the first paint.
-  const tampil = (cari && tanpaGulir === null) || (tepat && lebar === null) ? [] : maya.getVirtualItems();
+  const tampil = tepat && lebar === null ? [] : maya.getVirtualItems();
   return (
     <div
       ref={wadah}
@@ -260,6 +262,11 @@ export function DaftarMaya<T>({
       })}
     </div>
   );
+}
+
+/** The window's height as last read, so a draw forces no layout to learn it. */
+function tinggiJendela(): number {
+  return typeof window === "undefined" ? 0 : ukuranLayar().tinggi;
 }
 
 /** Each list's worked-out heights are numbered, so a row measured in one is known apart from the row in its place in the next. */
