@@ -193,7 +193,7 @@ describe("sales history, returns and voids in the browser", () => {
       await hal.getByRole("button", { name: `Kembalikan ${NAMA_TEH}` }).click();
       await hal.getByRole("button", { name: /^Alasan/ }).click();
       await hal.getByRole("button", { name: "Salah barang" }).click();
-      // The channel starts on transfer until the device's open shift has been read; this return is paid in cash.
+      // This device has an open shift: the drawer's warning never shows, and the refund goes out in cash.
       await expect.poll(() => hal.getByText("Tunai dari laci perlu shift terbuka di perangkat ini.").count()).toBe(0);
       await hal.screenshot({ path: `${HASIL}/retur-${nama}.png` });
       await hal.getByRole("button", { name: "Simpan retur Rp 5.000" }).click();
