@@ -19,12 +19,20 @@ const antrean = pelaksanaHarness<AntreanUji>("antrean");
 // The page path helpers live with the browser layer, so the sign-in helpers can wait on them too.
 export { jalur, tungguJalur } from "./peramban";
 
-/** A navigation inside the running app (no reload), as a link would make it: through the e2e build's router. */
+/**
+ * A navigation inside the running app (no reload), as a link would make it: through the e2e build's router.
+ *
+ * The promise handed back to the test settles in a task of its own. Chromium holds an evaluated promise weakly once
+ * it has settled, until its own callback runs behind the microtasks already queued; the navigation queues the new
+ * page's drawing there, and a collection during that drawing makes the call fail with "Resulting promise was
+ * garbage collected" although the navigation went through. Settled from a fresh task, nothing runs in between.
+ */
 export async function keDalam(hal: Page, tujuan: string): Promise<void> {
   await hal.evaluate(async (t) => {
     const ruter = (window as Window & { ruterUji?: { navigate(t: string): Promise<void> } }).ruterUji;
     if (!ruter) throw new Error("ruterUji tidak ada: bukan build e2e");
     await ruter.navigate(t);
+    await new Promise((ok) => setTimeout(ok, 0));
   }, tujuan);
 }
 

@@ -18,7 +18,11 @@ async function buka(
     `/e2e/galeri/kerangka.html?lokasi=${encodeURIComponent(lokasi)}`,
     async (hal) => {
       await hal.waitForFunction(() => window.kerangkaUji?.sesi() === "keluar");
-      await hal.evaluate(([a, s]) => window.kerangkaUji.masuk(a, s), akun);
+      // Settled in a task of its own, after the drawing the sign-in queued, as `keDalam` explains.
+      await hal.evaluate(async ([a, s]) => {
+        await window.kerangkaUji.masuk(a, s);
+        await new Promise((ok) => setTimeout(ok, 0));
+      }, akun);
       await hal.locator('[data-sesi="masuk"]').waitFor({ state: "attached" });
       await hal.evaluate(() => document.fonts.ready);
     },
@@ -54,10 +58,13 @@ describe("the adaptive shell in the browser", () => {
   it("phone: the bar holds five entries with the raised cash desk third, and moves to a 72-wide strip sideways", async () => {
     const hal = await buka(peramban(), UKURAN.hp);
     const bilah = hal.getByTestId("bilah-bawah");
-    const nama = await bilah.locator("button").evaluateAll((b) => b.map((x) => x.getAttribute("aria-label")));
+    // The names and the badge are read at one moment: the count arrives once the bar's first frame is drawn.
+    const [nama, lencana] = await bilah.evaluate((el) => [
+      [...el.querySelectorAll("button")].map((x) => x.getAttribute("aria-label")),
+      el.querySelector(".sv-lencana__badge")?.textContent,
+    ]);
     // "Lainnya" carries the unread notifications' badge, and its name says the count the badge shows.
     expect(nama.slice(0, 4)).toEqual(["Beranda", "Transaksi", "Buka kasir", "Produk"]);
-    const [lencana] = await bilah.locator(".sv-lencana__badge").allTextContents();
     expect(nama[4]).toBe(lencana === undefined ? "Lainnya" : `Lainnya, ${lencana} belum dibaca`);
     expect((await kotak(hal, '[data-testid="bilah-bawah"]')).h).toBe(57);
     await expect(bilah.getByRole("button", { name: "Beranda" }).getAttribute("aria-pressed")).resolves.toBe("true");

@@ -193,7 +193,7 @@ describe("sales history, returns and voids in the browser", () => {
       await hal.getByRole("button", { name: `Kembalikan ${NAMA_TEH}` }).click();
       await hal.getByRole("button", { name: /^Alasan/ }).click();
       await hal.getByRole("button", { name: "Salah barang" }).click();
-      // The channel starts on transfer until the device's open shift has been read; this return is paid in cash.
+      // This device has an open shift: the drawer's warning never shows, and the refund goes out in cash.
       await expect.poll(() => hal.getByText("Tunai dari laci perlu shift terbuka di perangkat ini.").count()).toBe(0);
       await hal.screenshot({ path: `${HASIL}/retur-${nama}.png` });
       await hal.getByRole("button", { name: "Simpan retur Rp 5.000" }).click();
@@ -262,7 +262,10 @@ describe("sales history, returns and voids in the browser", () => {
       const hand = (typeof mentah === "string" ? JSON.parse(mentah) : mentah) as Peta;
       expect(hand).toMatchObject({ notaAsal: noTukar, nilai: 18_000, pelangganId: null });
       await jual(`P-${tag}`, 1, [{ metode: "Tukar", jumlah: 18_000, referensi: hand.no }]);
-      await keDalam(hal, `/transaksi/${idTukar}`);
+      // Paid from outside the app, as on another device: the sale is opened afresh. Gone back to within the app, it
+      // may show the record read as the exchange was saved, which the app keeps until the cash desk it opened has
+      // drawn, so that the page left and the page opened can share what they read.
+      await hal.goto(`${inject("alamat")}/transaksi/${idTukar}`);
       await hal.getByText("Nilai tukar sudah dipakai di nota pengganti.").waitFor({ timeout: 15_000 });
       await hal.screenshot({ path: `${HASIL}/tukar-${nama}.png` });
 

@@ -52,6 +52,11 @@ export function bisaTunaiDari(sesi: SesiMasuk | null, ini: KeadaanAsync<ShiftIni
   return sesi !== null && !sesi.toko.wajibShift;
 }
 
+/** Whether the drawer can pay is not known yet: it turns on this device's open shift, which is still being read. */
+export function laciMemuatDari(sesi: SesiMasuk | null, ini: KeadaanAsync<ShiftIni>): boolean {
+  return !bisaTunaiDari(sesi, ini) && ini.memuat && !ini.adaNilai && ini.galat === undefined;
+}
+
 /** Watches the customer's debt only when the split can use it. */
 export function FormRetur({
   nota,
@@ -121,10 +126,11 @@ function IsiFormRetur({
     saldoHutang: saldo,
     saldoMemuat,
     bisaTunai: bisaTunaiDari(sesi, ini),
+    laciMemuat: laciMemuatDari(sesi, ini),
     atur: aturLaciRetur(sesi),
   };
   const r = model.rincian(luar);
-  const cara = model.caraBerlaku(luar.bisaTunai);
+  const cara = model.caraBerlaku(luar.bisaTunai, luar.laciMemuat);
   const pelanggan = namaPelanggan(nota);
   const outletAktif = sesi?.outletAktifId ?? null;
 
@@ -134,7 +140,8 @@ function IsiFormRetur({
   };
 
   const galatCara =
-    s.galat.caraKembali ?? (luar.bisaTunai ? undefined : "Tunai dari laci perlu shift terbuka di perangkat ini.");
+    s.galat.caraKembali ??
+    (luar.bisaTunai || luar.laciMemuat ? undefined : "Tunai dari laci perlu shift terbuka di perangkat ini.");
   const pilihanAlasan = [
     ...ALASAN_RETUR.map((a) => ({ nilai: a, label: a })),
     { nilai: "", label: ALASAN_LAIN, ikon: IKON.pencilSimple },

@@ -47,6 +47,7 @@ const luar = (l: Partial<KeadaanLuarRetur> = {}): KeadaanLuarRetur => ({
   saldoHutang: null,
   saldoMemuat: false,
   bisaTunai: true,
+  laciMemuat: false,
   atur: null,
   ...l,
 });
@@ -263,6 +264,26 @@ describe("PengendaliFormRetur", () => {
     expect([f.caraBerlaku(true), f.caraBerlaku(false)]).toEqual(["Tunai", "Transfer"]);
     f.aturCara("Tunai");
     expect(f.caraBerlaku(false)).toBe("Tunai");
+  });
+
+  it("waits for the device's shift before paying back in cash, and sends cash once it is known", async () => {
+    const retur = vi.fn().mockResolvedValue({ retur: {} });
+    const f = new PengendaliFormRetur(tunaiSaja(), false, kebutuhan(retur));
+    f.pasang();
+    f.aturQty(0, 1);
+    f.pilihAlasan("Salah barang");
+    const dibaca = luar({ bisaTunai: false, laciMemuat: true });
+    // Not "Transfer" because the shift is merely not known yet: cash is shown, and the save waits for the answer.
+    expect(f.caraBerlaku(false, true)).toBe("Tunai");
+    expect(f.rincian(dibaca).alasanMati).toBe("Memeriksa shift kasir di perangkat ini…");
+    expect(await f.simpan(dibaca)).toBeNull();
+    expect(retur).not.toHaveBeenCalled();
+    await f.simpan(luar());
+    expect(retur.mock.calls[0][7]).toMatchObject({ caraKembali: "Tunai" });
+    // A transfer picked by hand needs no drawer, so it goes out while the shift is still being read.
+    f.aturQty(0, 1);
+    f.aturCara("Transfer");
+    expect(f.rincian(dibaca).alasanMati).toBeNull();
   });
 
   it("keeps every input and the key after a refusal, with messages under their lines", async () => {

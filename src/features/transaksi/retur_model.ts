@@ -48,6 +48,11 @@ export interface KeadaanLuarRetur {
   /** The debt is still on its first load (no value, no error yet). */
   readonly saldoMemuat: boolean;
   readonly bisaTunai: boolean;
+  /**
+   * Whether the drawer can pay is still being read (this device's open shift has not answered yet): a cash refund
+   * waits for it, so the channel is never decided from a shift that is merely not known yet.
+   */
+  readonly laciMemuat: boolean;
   /** The cash rounding of the drawer that pays; none rounds nothing. */
   readonly atur: AturHarga | null;
 }
@@ -148,6 +153,8 @@ export function rincianRetur(nota: Nota, p: PilihanRetur, luar: KeadaanLuarRetur
   let alasanMati: string | null = null;
   if (terpilih.length === 0) alasanMati = "Pilih barang yang dikembalikan dulu";
   else if (p.alasan.trim().length < 3) alasanMati = "Isi alasannya dulu";
+  else if (!p.tukar && uangKembali > 0 && p.cara === "Tunai" && luar.laciMemuat)
+    alasanMati = "Memeriksa shift kasir di perangkat ini…";
   else if (!p.tukar && uangKembali > 0 && p.cara === "Tunai" && !luar.bisaTunai)
     alasanMati = "Tunai dari laci perlu shift terbuka. Pilih transfer";
 
@@ -290,19 +297,22 @@ export class PengendaliFormRetur extends PengendaliHalaman<KeadaanRetur> {
     return rincianRetur(this.nota, this.pilihan(luar), luar);
   }
 
-  /** The channel in force: cash while the drawer can pay, else transfer, until the user picks one. */
-  caraBerlaku(bisaTunai: boolean): CaraRetur {
+  /**
+   * The channel in force: cash while the drawer can pay or is still being read (the save waits for the answer),
+   * else transfer, until the user picks one.
+   */
+  caraBerlaku(bisaTunai: boolean, laciMemuat = false): CaraRetur {
     const s = this.state;
-    return s.caraDipilih ? s.cara : bisaTunai ? "Tunai" : "Transfer";
+    return s.caraDipilih ? s.cara : bisaTunai || laciMemuat ? "Tunai" : "Transfer";
   }
 
-  pilihan(luar: Pick<KeadaanLuarRetur, "bisaTunai">): PilihanRetur {
+  pilihan(luar: Pick<KeadaanLuarRetur, "bisaTunai" | "laciMemuat">): PilihanRetur {
     const s = this.state;
     return {
       tukar: s.tukar,
       qty: s.qty,
       kondisi: s.kondisi,
-      cara: this.caraBerlaku(luar.bisaTunai),
+      cara: this.caraBerlaku(luar.bisaTunai, luar.laciMemuat),
       alasan: s.alasan,
       lebihTunai: s.lebihTunai,
     };
@@ -392,7 +402,7 @@ export class PengendaliFormRetur extends PengendaliHalaman<KeadaanRetur> {
       if (setuju === null || !this.terbuka) return null;
     }
     this.perbarui({ galat: {}, pesan: null });
-    const cara = this.caraBerlaku(luar.bisaTunai);
+    const cara = this.caraBerlaku(luar.bisaTunai, luar.laciMemuat);
     const hasil = await this.jalankan(() =>
       this._k
         .layanan()
