@@ -3,16 +3,19 @@
 // figured as the main thread's blocking time (each long task's time beyond 50 ms) from the tap until the list
 // has shown and settled; and a cashier adds three items and taps "Bayar", figured as the slowest of those four
 // taps, each from the tap until what it changed is drawn (the cart, or the payment panel). Uses the shipped
-// build; makes it if missing. Each case runs at every CPU rate of `laju.ts`.
+// build; makes it if missing. Each case runs at every CPU rate of `laju.ts`. KASUS=bayar runs only the cashier's
+// case (KASUS=produk only the owner's). PROFIL=1 prints a CPU profile of the last run's "Bayar" tap at the last
+// rate, and a trace of the main thread over it.
 import type { Page } from "playwright-core";
 import { masukDiHalaman } from "../e2e/api_uji";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
 import { SANDI_DEMO } from "../server/demo/demo";
 import { siapkanKasir } from "./kasir_siap";
 import { catatMesin, cetakLaju, LAJU_CPU, type PerLaju, perLajuBaru, tambah } from "./laju";
+import { cetakJejak, cetakProfil, mulaiJejak, mulaiProfil, PROFIL } from "./profil_cdp";
 import { nyalakanStandIn } from "./stand_in";
 
-const ULANG = 3;
+const ULANG = Number(process.env.ULANG ?? 3);
 const BATAS_PRODUK_MS = 300;
 const BATAS_BAYAR_MS = 200;
 /** After the list shows, the page may still page in the rest of the catalogue and save its copy. */
@@ -20,6 +23,7 @@ const TENANG_MS = 1500;
 /** Three tiles of the first rows, which the phone's grid draws without scrolling. */
 const BARANG = ["Air Mineral 600 ml", "Air Mineral Besar", "Air Mineral Ekonomis"];
 const LIHAT_BERANDA_MS = 3000;
+const KASUS = process.env.KASUS ?? "";
 
 catatMesin();
 const { alamat, tutup } = await nyalakanStandIn("dist", "dist/index.html", "build");
@@ -71,13 +75,20 @@ async function ketukProduk(laju: number): Promise<number> {
 }
 
 /** A cashier at the sale page adds three items and taps "Bayar"; the slowest of those interactions. */
-async function tigaBarangLaluBayar(laju: number): Promise<number> {
+async function tigaBarangLaluBayar(laju: number, profil = false): Promise<number> {
   const k = await konteks(peramban, UKURAN.hp);
   // The script runner names the functions it hands to the page with a helper the page lacks.
   await k.addInitScript("globalThis.__name = (f) => f;");
   try {
     const hal = await siapkanKasir(k, alamat);
     await perlambat(hal, laju);
+    const cdp = profil ? await k.newCDPSession(hal) : null;
+    // Recording starts after the three items, on the page's own signal: the profile covers the "Bayar" tap alone.
+    if (cdp !== null)
+      await hal.exposeFunction("__mulaiRekam", async () => {
+        await mulaiProfil(cdp);
+        await mulaiJejak(peramban, hal);
+      });
     const ketukan = await hal.evaluate(async (barang) => {
       // Two frames: the one the tap's work lands in, and the next, by which it has been drawn.
       const bingkai = () => new Promise<void>((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok())));
@@ -97,6 +108,11 @@ async function tigaBarangLaluBayar(laju: number): Promise<number> {
         (b) => b.textContent?.replace(/[\uE000-\uF8FF]/g, "").trim() === "Bayar",
       );
       if (!bayar) throw new Error("tombol Bayar tidak ada");
+      const rekam = (window as unknown as { __mulaiRekam?: () => Promise<void> }).__mulaiRekam;
+      if (rekam) {
+        await rekam();
+        await bingkai();
+      }
       const m = performance.now();
       bayar.click();
       while (!document.querySelector('[data-testid="tagihan"]')) await bingkai();
@@ -104,6 +120,11 @@ async function tigaBarangLaluBayar(laju: number): Promise<number> {
       hasil.push(performance.now() - m);
       return hasil;
     }, BARANG);
+    if (cdp !== null) {
+      console.log(`  ketukan (ms): ${ketukan.map((t) => t.toFixed(0)).join(", ")}`);
+      await cetakProfil(cdp);
+      await cetakJejak(peramban);
+    }
     return Math.max(...ketukan);
   } finally {
     await k.close();
@@ -115,13 +136,15 @@ try {
   const bayar: PerLaju = perLajuBaru();
   for (const laju of LAJU_CPU) {
     for (let i = 0; i < ULANG; i++) {
-      tambah(produk, laju, await ketukProduk(laju));
-      tambah(bayar, laju, await tigaBarangLaluBayar(laju));
+      if (KASUS !== "bayar") tambah(produk, laju, await ketukProduk(laju));
+      const profil = PROFIL && laju === LAJU_CPU.at(-1) && i === ULANG - 1;
+      if (KASUS !== "produk") tambah(bayar, laju, await tigaBarangLaluBayar(laju, profil));
     }
   }
   console.log(`Interaksi, layar 390×844, median dari ${ULANG}:`);
-  cetakLaju("  pemilik ketuk Produk → daftar tampil, waktu terblokir", produk, BATAS_PRODUK_MS);
-  cetakLaju("  tambah 3 barang lalu ketuk Bayar, ketukan terlama sampai hasilnya tergambar", bayar, BATAS_BAYAR_MS);
+  if (KASUS !== "bayar") cetakLaju("  pemilik ketuk Produk → daftar tampil, waktu terblokir", produk, BATAS_PRODUK_MS);
+  if (KASUS !== "produk")
+    cetakLaju("  tambah 3 barang lalu ketuk Bayar, ketukan terlama sampai hasilnya tergambar", bayar, BATAS_BAYAR_MS);
 } finally {
   await peramban.close();
   await tutup();

@@ -1,7 +1,7 @@
 // The one page on which a cashier sells, mounted once per stage of a sale: it chooses what fills the screen,
 // moves between the stages, guards the pay action with the stock check and locks itself when left idle.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { useNavigate } from "react-router";
+import { useMatches, useNavigate } from "react-router";
 import { useBaca, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
@@ -17,7 +17,14 @@ import { JualHp } from "./jual_hp";
 import { JualTablet } from "./jual_tablet";
 import { kasirProvider } from "./kasir_controller";
 import { ambilSegarkanShift } from "./kasir_rute";
-import { bingkaiTahap, isiKasir, langkahKe, type TahapKasir, tahapEfektif } from "./kasir_tata";
+import {
+  bingkaiTahap,
+  isiKasir,
+  langkahKe,
+  type PeganganTahapKasir,
+  type TahapKasir,
+  tahapEfektif,
+} from "./kasir_tata";
 import { BilahKeranjangHp, KeranjangHp } from "./keranjang_hp";
 import { pastikanStokCukup } from "./lembar/stok_masuk";
 import "./kasir.css";
@@ -31,6 +38,13 @@ function Bingkai({ isi, spanduk, atas, bawah }: { isi: ReactNode; spanduk: boole
       <div className="sv-bingkai-kasir__isi">{isi}</div>
     </div>
   );
+}
+
+/** The sale page at the stage its address names; another stage is a fresh page, as if opened anew. */
+export function KasirRute() {
+  const cocok = useMatches();
+  const tahap = (cocok.at(-1)?.handle as PeganganTahapKasir | undefined)?.tahapKasir ?? "jual";
+  return <KasirPage key={tahap} tahap={tahap} />;
 }
 
 export function KasirPage({ tahap: tahapRute }: { tahap: TahapKasir }) {

@@ -10,6 +10,11 @@ import type { StatusStok } from "../../ui/komponen/produk";
 export type TahapKasir = "jual" | "keranjang" | "bayar" | "berhasil";
 export const TAHAP_KASIR: readonly TahapKasir[] = ["jual", "keranjang", "bayar", "berhasil"];
 
+/** What each stage's route tells the sale page: the stage it shows. */
+export interface PeganganTahapKasir {
+  tahapKasir: TahapKasir;
+}
+
 /** What fills the cash-desk page, first match. */
 export type IsiKasir = "kerangka" | "galat" | "perangkat" | "serahTerima" | "bukaShift" | "kunci" | "tahap";
 

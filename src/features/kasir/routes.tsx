@@ -1,25 +1,24 @@
-// The cash desk's pages: the sale page once per stage, and the pages it opens on top of itself; each loads
+// The cash desk's pages: the sale page at each of its stages, and the pages it opens on top of itself; each loads
 // when it is first opened.
 import type { RouteObject } from "react-router";
 import { halaman } from "../../ui/rute_malas";
-import type { TahapKasir } from "./kasir_tata";
+import type { PeganganTahapKasir, TahapKasir } from "./kasir_tata";
 
-const muatKasir = () => import("./kasir_page");
-
-/** One stage of the sale page: each stage is a component of its own, so another stage is a fresh page. */
-function tahapKasir(tahap: TahapKasir) {
-  return halaman(muatKasir, ({ KasirPage }) => () => <KasirPage tahap={tahap} />);
-}
+/** A stage's route draws nothing of its own: the page above it draws the stage it names. */
+const tahap = (t: TahapKasir) => ({ element: null, handle: { tahapKasir: t } satisfies PeganganTahapKasir });
 
 export function ruteKasir(): RouteObject[] {
   return [
     {
       path: "kasir",
+      // The stages share one route that loads the page, so moving to another stage (the tap on "Bayar") has no
+      // module to wait for; each stage is still a fresh page (`KasirRute` draws it anew per stage).
+      lazy: halaman(() => import("./kasir_page"), "KasirRute"),
       children: [
-        { index: true, lazy: tahapKasir("jual") },
-        { path: "keranjang", lazy: tahapKasir("keranjang") },
-        { path: "bayar", lazy: tahapKasir("bayar") },
-        { path: "berhasil", lazy: tahapKasir("berhasil") },
+        { index: true, ...tahap("jual") },
+        { path: "keranjang", ...tahap("keranjang") },
+        { path: "bayar", ...tahap("bayar") },
+        { path: "berhasil", ...tahap("berhasil") },
       ],
     },
     { path: "pesanan-tersimpan", lazy: halaman(() => import("./tersimpan_page"), "PesananTersimpanPage") },

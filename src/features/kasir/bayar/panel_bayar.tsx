@@ -175,6 +175,9 @@ function KisiMetode({ p, kolom, ringkas = false }: { p: PengendaliBayar; kolom: 
 
 function Hp({ p, onKembali }: { p: PengendaliBayar; onKembali: () => void }) {
   useKeadaan(p);
+  // The method's entry (the cash pad and its amounts) comes a frame after the total and the methods: it sits
+  // below them, so nothing moves when it arrives.
+  const lengkap = useSudahDigambar();
   const metode = p.kasir.metodeAktif;
   const pelanggan = p.kasir.pelangganDipilih?.nama ?? "Pelanggan Umum";
   return (
@@ -194,7 +197,7 @@ function Hp({ p, onKembali }: { p: PengendaliBayar; onKembali: () => void }) {
               </Kartu>
               <Pelat3 p={p} />
               {metode.length > 0 && <KisiMetode p={p} kolom={metode.length > 4 ? 3 : metode.length} />}
-              <IsiMetode p={p} tablet={false} tata="hp" />
+              {lengkap && <IsiMetode p={p} tablet={false} tata="hp" />}
             </div>
           }
         />
