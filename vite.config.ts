@@ -277,6 +277,18 @@ function rendererRingan(uji: boolean): { find: RegExp; replacement: string }[] {
   ];
 }
 
+// The router's package names only its development build, whose extra checks and warnings run on every
+// navigation and render; the shipped and e2e builds take the production build beside it, the same code without
+// them. Both entry points move together, so the app holds one copy of the router's state. The unit tests keep
+// the development build (`rendererRingan`), whose warnings are worth having there.
+function routerProduksi(): { find: RegExp; replacement: string }[] {
+  const dist = resolve(import.meta.dirname, "node_modules/react-router/dist/production");
+  return [
+    { find: /^react-router$/, replacement: resolve(dist, "index.mjs") },
+    { find: /^react-router\/dom$/, replacement: resolve(dist, "dom-export.mjs") },
+  ];
+}
+
 // The e2e build adds the test harness pages under e2e/; the shipped build never has them. Its twin built with
 // SORVANA_REACT=1 draws the same pages with React itself, so the kit's browser tests see where the renderers differ.
 export default defineConfig(({ mode }) => {
@@ -287,7 +299,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react(), hurufLaporan(), ...pwa(), pampatkan(), potongan.plugin, pramuatMasuk()],
     define: capBangun(),
-    resolve: { alias: reactAsli ? [] : rendererRingan(uji) },
+    resolve: { alias: [...(uji ? [] : routerProduksi()), ...(reactAsli ? [] : rendererRingan(uji))] },
     build: {
       outDir: reactAsli ? "dist-e2e-react" : e2e ? "dist-e2e" : "dist",
       emptyOutDir: true,
