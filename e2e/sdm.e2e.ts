@@ -114,7 +114,8 @@ describe("employees and attendance in the browser", () => {
       await lembar.getByRole("img", { name: "PIN absen, 0 dari 6 angka" }).waitFor();
       await ketikTombol(hal, "246810");
       await hal.getByText(`${orang} masuk 08.07 · terlambat 7 menit`).waitFor();
-      await hal.getByText("Terlambat 7 menit").first().waitFor();
+      // The row's own chip, read again after the sheet closed: the notice says "terlambat" too, in its own case.
+      await hal.getByText("Terlambat 7 menit", { exact: true }).first().waitFor();
 
       // A correction of the day shows "Dikoreksi".
       if (tablet) await hal.getByRole("row", { name: `${orang} Pagi` }).click();
