@@ -13,8 +13,10 @@ import {
 
 const antrean = pelaksanaHarness<AntreanUji>("antrean");
 
-async function totalPenjualan(token: string): Promise<number> {
-  return ((await apiUji(token, "GET", "transaksi?per=1")).meta as { total: number }).total;
+/** How many sales the shop holds whose number holds `awalan`: this test's own, as other files sell in the same shop. */
+async function totalPenjualan(token: string, awalan: string): Promise<number> {
+  const q = `transaksi?per=1&cari=${encodeURIComponent(awalan)}`;
+  return ((await apiUji(token, "GET", q)).meta as { total: number }).total;
 }
 
 describe.each(UKURAN_HP_TABLET)("the outbound queue on a %s", (nama, ukuran) => {
@@ -66,13 +68,16 @@ describe.each(UKURAN_HP_TABLET)("the outbound queue on a %s", (nama, ukuran) => 
 
     // The first sale sent again under its key makes no second record.
     const token = (await antrean(hal, (a) => a.token())) as string;
-    const sebelum = await totalPenjualan(token);
+    const sebelum = await totalPenjualan(token, awalan);
     const ulang = await mintaApiUji(token, "POST", "transaksi", isi[0], ids[0]);
     expect(ulang.status).toBe(201);
     expect(ulang.headers.get("idempotent-replayed")).toBe("true");
     expect(((await ulang.json()) as { data: { nomor: string } }).data.nomor).toBe(isi[0].nomor);
-    expect(await totalPenjualan(token)).toBe(sebelum);
-    const daftar = (await apiUji(token, "GET", "transaksi?per=200")) as { data: { nomor: string }[] };
+    expect(sebelum).toBe(3);
+    expect(await totalPenjualan(token, awalan)).toBe(sebelum);
+    const daftar = (await apiUji(token, "GET", `transaksi?per=200&cari=${encodeURIComponent(awalan)}`)) as {
+      data: { nomor: string }[];
+    };
     expect(daftar.data.filter((t) => t.nomor.startsWith(awalan)).map((t) => t.nomor)).toEqual(
       isi.map((x) => x.nomor).reverse(),
     );
