@@ -1,7 +1,7 @@
 // The shop's product list at "/produk": the page's own view state, the values derived on each build, the
 // frame with its actions and the phone body. The view state and the pieces both bodies share are in
 // produk_daftar, the tablet body in produk_tablet.
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useCallback, useMemo, useRef, useSyncExternalStore } from "react";
 import { useNavigate } from "react-router";
 import {
   type Kategori,
@@ -12,7 +12,6 @@ import {
   stokKemasan,
   TandaStok,
 } from "../../aturan/rekaman/produk";
-import { setelahDigambar } from "../../core/bertahap";
 import { jumlah, tanggalApi, tanggalDaftar } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
 import type { Wadah } from "../../core/wadah";
@@ -32,6 +31,7 @@ import { scanBarcode } from "../../ui/komponen/pemindai";
 import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { type PilihanTarik, TombolTarik } from "../../ui/komponen/tombol_tarik";
 import { useSkalaTeks } from "../../ui/skala_teks";
+import { useSudahDigambar } from "../../ui/sudah_digambar";
 import { type Makna, useToken } from "../../ui/theme";
 import { teksTerhitung, useVersiHuruf } from "../../ui/ukur_teks";
 import { eksporProdukDimuat } from "./impor";
@@ -447,23 +447,10 @@ function BadanHp({ t }: { t: TurunanProduk }) {
  * loads reads its width and place in a task of its own, not in the one that draws the first rows.
  */
 function SetelahDigambar({ segera, children }: { segera: boolean; children: ReactNode }) {
+  const sudah = useSudahDigambar();
   // Once shown, kept: a list that goes back to its skeleton keeps its frame.
-  const tampil = useRef(segera);
-  if (segera) tampil.current = true;
-  const [, setSiap] = useState(false);
-  useEffect(() => {
-    let hidup = true;
-    if (!tampil.current) {
-      setelahDigambar(() => {
-        if (!hidup || tampil.current) return;
-        tampil.current = true;
-        setSiap(true);
-      });
-    }
-    return () => {
-      hidup = false;
-    };
-  }, []);
+  const tampil = useRef(false);
+  if (segera || sudah) tampil.current = true;
   return tampil.current ? children : null;
 }
 
