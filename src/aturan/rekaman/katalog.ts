@@ -16,6 +16,23 @@ import {
 } from "../../core/baca";
 import { hargaBeli, type Json, petaHarga, petaStok } from "./baca";
 
+// Most products have no wholesale tiers, variants, modifiers, group prices or outlet settings. They share one
+// frozen empty list and map instead of a fresh pair each, so a catalogue of 20.000 products leaves the collector
+// a quarter of a million fewer objects to carry.
+const TANPA: readonly never[] = Object.freeze([]);
+const PETA_KOSONG: Readonly<Record<string, never>> = Object.freeze({});
+
+/** The list read item by item, or the shared empty list when there is nothing to read. */
+function daftarBaca<T>(v: Json, baca: (x: Json) => T): readonly T[] {
+  return Array.isArray(v) && v.length > 0 ? v.map((x) => baca(x)) : TANPA;
+}
+
+/** The map read, or the shared empty map when it holds no key. */
+function petaBaca<T>(v: Json, baca: (x: Json) => Readonly<Record<string, T>>): Readonly<Record<string, T>> {
+  if (typeof v === "object" && v !== null) for (const _ in v) return baca(v);
+  return PETA_KOSONG;
+}
+
 export class TingkatGrosir {
   constructor(
     readonly min: number,
@@ -178,16 +195,16 @@ export class ProdukKasir {
     this.tidakDijual = yaJikaBenar(m.tidakDijual);
     this.lacakStok = yaKecualiSalah(m.lacakStok);
     this.foto = teksAtauNull(m.foto, "foto");
-    this.grosir = daftarDari(m.grosir).map(TingkatGrosir.dariJson);
-    this.satuanLain = daftarDari(m.satuanLain).map(SatuanLain.dariJson);
+    this.grosir = daftarBaca(m.grosir, TingkatGrosir.dariJson);
+    this.satuanLain = daftarBaca(m.satuanLain, SatuanLain.dariJson);
     this.varianLabel = teksAtauNull(m.varianLabel, "varianLabel");
-    this.varian = daftarDari(m.varian).map(VarianKasir.dariJson);
-    this.hargaGrup = petaHarga(m.hargaGrup);
-    this.hargaOutlet = petaHarga(m.hargaOutlet);
-    this.modifier = daftarDari(m.modifier).map(GrupModifier.dariJson);
-    this.isiPaket = daftarDari(m.isiPaket).map(_isiPaket);
-    this.stokMinLokasi = petaStok(m.stokMinLokasi);
-    this.aktifLokasi = _aktifLokasi(m.aktifLokasi);
+    this.varian = daftarBaca(m.varian, VarianKasir.dariJson);
+    this.hargaGrup = petaBaca(m.hargaGrup, petaHarga);
+    this.hargaOutlet = petaBaca(m.hargaOutlet, petaHarga);
+    this.modifier = daftarBaca(m.modifier, GrupModifier.dariJson);
+    this.isiPaket = daftarBaca(m.isiPaket, _isiPaket);
+    this.stokMinLokasi = petaBaca(m.stokMinLokasi, petaStok);
+    this.aktifLokasi = petaBaca(m.aktifLokasi, _aktifLokasi);
     this.diarsipkan = m.diarsipkan !== undefined && m.diarsipkan !== null;
     this.beliTerakhir = hargaBeli(m.beliTerakhir);
     this.mentah = m;
