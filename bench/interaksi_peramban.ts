@@ -5,7 +5,8 @@
 // taps, each from the tap until what it changed is drawn (the cart, or the payment panel). Uses the shipped
 // build; makes it if missing. Each case runs at every CPU rate of `laju.ts`. KASUS=bayar runs only the cashier's
 // case (KASUS=produk only the owner's). PROFIL=1 prints a CPU profile of the last run's "Bayar" tap at the last
-// rate, and a trace of the main thread over it.
+// rate, and a trace of the main thread over it (with KASUS=produk, of the last "Produk" tap and the list's settling,
+// with the long tasks it held).
 import type { Page } from "playwright-core";
 import { masukDiHalaman } from "../e2e/api_uji";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
@@ -53,7 +54,7 @@ function waktuTerblokir(hal: Page): Promise<number> {
 }
 
 /** The owner at the home page taps "Produk"; the blocking time until the list has shown and settled. */
-async function ketukProduk(laju: number): Promise<number> {
+async function ketukProduk(laju: number, profil = false): Promise<number> {
   const k = await konteks(peramban, UKURAN.hp);
   try {
     const hal = await k.newPage();
@@ -65,9 +66,20 @@ async function ketukProduk(laju: number): Promise<number> {
     // The owner looks at the home page for a moment before tapping, as people do.
     await hal.waitForTimeout(LIHAT_BERANDA_MS);
     await mulaiCatat(hal);
+    const cdp = profil ? await k.newCDPSession(hal) : null;
+    if (cdp !== null) {
+      await mulaiProfil(cdp);
+      await mulaiJejak(peramban, hal);
+    }
     await tombol.click();
     await hal.getByTestId("ringkasan-produk").first().waitFor({ timeout: 60_000 });
     await hal.waitForTimeout(TENANG_MS);
+    if (cdp !== null) {
+      const tugas = await hal.evaluate(() => (window as unknown as { __tugas: number[] }).__tugas);
+      console.log(`  tugas panjang (ms): ${tugas.map((t) => t.toFixed(0)).join(", ")}`);
+      await cetakProfil(cdp);
+      await cetakJejak(peramban);
+    }
     return await waktuTerblokir(hal);
   } finally {
     await k.close();
@@ -136,8 +148,8 @@ try {
   const bayar: PerLaju = perLajuBaru();
   for (const laju of LAJU_CPU) {
     for (let i = 0; i < ULANG; i++) {
-      if (KASUS !== "bayar") tambah(produk, laju, await ketukProduk(laju));
       const profil = PROFIL && laju === LAJU_CPU.at(-1) && i === ULANG - 1;
+      if (KASUS !== "bayar") tambah(produk, laju, await ketukProduk(laju, profil && KASUS === "produk"));
       if (KASUS !== "produk") tambah(bayar, laju, await tigaBarangLaluBayar(laju, profil));
     }
   }
