@@ -112,6 +112,28 @@ describe("on a named zone's wall clock, whatever the host's zone", () => {
     });
     expect(() => waktuIsoLokal(new Date(Number.NaN), "Asia/Jakarta")).toThrow(RangeError);
   });
+
+  it("reads moments of one second, the next second and another zone each as their own, in any order", () => {
+    const t = januari.getTime();
+    const baca = (ms: number, zona: string) => waktuIsoLokal(new Date(ms), zona);
+    expect([
+      baca(t, "Asia/Jakarta"),
+      baca(t + 957, "Asia/Jakarta"),
+      baca(t + 958, "Asia/Jakarta"),
+      baca(t, "America/New_York"),
+      baca(t + 1, "Asia/Jakarta"),
+      baca(t - 43, "Asia/Jakarta"),
+      baca(t - 42, "America/New_York"),
+    ]).toEqual([
+      "2025-01-15T15:38:05.042",
+      "2025-01-15T15:38:05.999",
+      "2025-01-15T15:38:06.000",
+      "2025-01-15T03:38:05.042",
+      "2025-01-15T15:38:05.043",
+      "2025-01-15T15:38:04.999",
+      "2025-01-15T03:38:05.000",
+    ]);
+  });
 });
 
 describe("hariDalamBulan", () => {

@@ -54,6 +54,12 @@ function _formatDi(zona: string): Intl.DateTimeFormat {
 }
 
 /**
+ * Each zone's last whole second read, with its fields: a stored sale stamps its stock moves and ledger lines with
+ * one moment, over a hundred times, and a zone's fields change only from one second to the next.
+ */
+const _detikTerakhir = new Map<string, { detik: number; b: BidangWaktu }>();
+
+/**
  * The wall-clock fields of a moment: in the host's own zone, or, when `zona` names an IANA zone
  * ("Asia/Jakarta"), in that zone whatever the host's zone is.
  */
@@ -70,18 +76,25 @@ export function bidangWaktu(w: Date, zona?: string): BidangWaktu {
       milidetik: w.getMilliseconds(),
     };
   }
+  const ms = w.getTime();
+  const detik = Math.floor(ms / 1000);
+  const milidetik = ms - detik * 1000;
+  const ada = _detikTerakhir.get(zona);
+  if (ada !== undefined && ada.detik === detik) return { ...ada.b, milidetik };
   const b: Record<string, number> = {};
   // Intl writes these parts as plain Latin digits.
   for (const { type, value } of _formatDi(zona).formatToParts(w)) if (type !== "literal") b[type] = _angka(value);
-  return {
+  const hasil = {
     tahun: b.year,
     bulan: b.month,
     hari: b.day,
     jam: b.hour,
     menit: b.minute,
     detik: b.second,
-    milidetik: ((w.getTime() % 1000) + 1000) % 1000,
+    milidetik,
   };
+  _detikTerakhir.set(zona, { detik, b: hasil });
+  return { ...hasil };
 }
 
 /** The moment whose wall clock reads `b` when taken as UTC. */
