@@ -1,10 +1,10 @@
 // A change made on one page reaches the pages that read it without a reload: a product made in the catalogue is
 // found in the purchase form opened before it, and an opening balance set from the payment's hint clears it.
 import type { Locator, Page } from "playwright-core";
-import { describe, expect, it, onTestFailed } from "vitest";
+import { describe, expect, it } from "vitest";
 import { masukDiHalaman } from "./api_uji";
 import { isiUang, jalur, keDalam, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
+import { jepretSaatGagal, konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/data-segar";
 
@@ -40,9 +40,7 @@ describe("a change made elsewhere reaches the purchase form", () => {
       const k = await konteks(peramban(), ukuran);
       const hal = await k.newPage();
       hal.setDefaultTimeout(15_000);
-      onTestFailed(async () => {
-        await hal.screenshot({ path: `${HASIL}/gagal-${nama}.png`, fullPage: true });
-      });
+      jepretSaatGagal(hal, `${HASIL}/gagal-${nama}.png`);
       await masukDiHalaman(hal, toko.pemilik, SANDI_TOKO_UJI);
 
       // The purchase form is opened first, so its data is loaded before the product exists.

@@ -1,9 +1,9 @@
 import { readFile } from "node:fs/promises";
 import type { Locator, Page } from "playwright-core";
-import { describe, expect, it, onTestFailed } from "vitest";
+import { describe, expect, it } from "vitest";
 import { apiUji, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
 import { isiUang, keDalam } from "./jalan";
-import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
+import { jepretSaatGagal, konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/keuangan";
 
@@ -58,9 +58,7 @@ describe("finance", () => {
       await k.addInitScript(() => Object.defineProperty(navigator, "share", { value: undefined }));
       const hal = await k.newPage();
       hal.setDefaultTimeout(15_000);
-      onTestFailed(async () => {
-        await hal.screenshot({ path: `${HASIL}/gagal-${nama}.png`, fullPage: true });
-      });
+      jepretSaatGagal(hal, `${HASIL}/gagal-${nama}.png`);
       await masukDiHalaman(hal, toko.pemilik, SANDI_TOKO_UJI);
       await keDalam(hal, "/keuangan/akun");
       await hal.getByText("Total uang di semua kantong").first().waitFor();

@@ -1,8 +1,8 @@
 import type { Locator, Page } from "playwright-core";
-import { describe, expect, inject, it, onTestFailed } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { apiUji, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
 import { isiUang, keDalam, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
+import { jepretSaatGagal, konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/pembelian";
 
@@ -75,9 +75,7 @@ describe("purchasing", () => {
       hal.on("request", (r) => {
         perangkat ||= r.headers()["x-device-id"] ?? "";
       });
-      onTestFailed(async () => {
-        await hal.screenshot({ path: `${HASIL}/gagal-${nama}.png`, fullPage: true });
-      });
+      jepretSaatGagal(hal, `${HASIL}/gagal-${nama}.png`);
       await masukDiHalaman(hal, toko.pemilik, SANDI_TOKO_UJI);
 
       // A new order: the only supplier is chosen; the good comes by its typed code.

@@ -1,8 +1,8 @@
 import type { Locator, Page } from "playwright-core";
-import { describe, expect, inject, it, onTestFailed } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { apiUji, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
 import { isiUang, jalurSaatTeks, kasirSendiri, keDalam, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
+import { jepretSaatGagal, konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/pembelian_supplier";
 
@@ -61,9 +61,7 @@ describe("suppliers and consignment", () => {
       const k = await konteks(peramban(), ukuran);
       const hal = await k.newPage();
       hal.setDefaultTimeout(15_000);
-      onTestFailed(async () => {
-        await hal.screenshot({ path: `${HASIL}/gagal-supplier-${nama}.png`, fullPage: true });
-      });
+      jepretSaatGagal(hal, `${HASIL}/gagal-supplier-${nama}.png`);
       const galat = await masukDiHalaman(hal, toko.pemilik, SANDI_TOKO_UJI);
       await keDalam(hal, "/supplier");
 
@@ -140,9 +138,7 @@ describe("suppliers and consignment", () => {
       const outlet = toko.outlet[0] as string;
       const { k, hal, akun } = await kasirSendiri(peramban(), ukuran, `ttp${nama}`, { tokoId: toko.tokoId, outlet });
       hal.setDefaultTimeout(15_000);
-      onTestFailed(async () => {
-        await hal.screenshot({ path: `${HASIL}/gagal-titipan-${nama}.png`, fullPage: true });
-      });
+      jepretSaatGagal(hal, `${HASIL}/gagal-titipan-${nama}.png`);
       const tokKasir = await tokenMasuk(akun, "sandi123");
       await keDalam(hal, "/titipan");
       await hal.getByText("Belum ada barang titipan.").waitFor();

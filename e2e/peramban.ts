@@ -79,6 +79,17 @@ export async function konteks(
 }
 
 /**
+ * A screenshot of `hal` at `path` if the running test fails. Call it after the page's context is made: a test's
+ * finishing hooks run last-registered first, so this one runs before the context's own closes it. (A failure hook
+ * would run only after every finishing hook, on a closed page.)
+ */
+export function jepretSaatGagal(hal: Page, path: string, fullPage = true): void {
+  onTestFinished(async ({ task }) => {
+    if (task.result?.state === "fail") await hal.screenshot({ path, fullPage });
+  });
+}
+
+/**
  * One browser for the enclosing suite: opened before its tests (with the screenshot folder made, when given) and closed
  * after them. Read it through the returned getter once the tests run.
  */

@@ -1,11 +1,12 @@
 import type { Page } from "playwright-core";
-import { describe, expect, it, onTestFailed } from "vitest";
+import { describe, expect, it } from "vitest";
 import { PIN_DEMO } from "../server/demo/demo";
 import { rupiah } from "../src/core/format";
 import { rupiahPendek } from "../src/features/stok/stok_model";
 import { apiUji, masukDiHalaman, mintaApiUji, type Peta, rekanUji, tokenMasuk } from "./api_uji";
 import { jalurSaatTeks, keDalam } from "./jalan";
 import {
+  jepretSaatGagal,
   konteks,
   pakaiPeramban,
   permintaanDiterima,
@@ -54,14 +55,9 @@ async function uji(jalur: string, isi: unknown): Promise<void> {
 async function bukaStaf(peramban: () => import("playwright-core").Browser, ukuran: Ukuran, tujuan: string) {
   const username = `staf-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
   await rekanUji({ username, sandi: SANDI, nama: "Staf Gudang", izin: ["stok"], outlet: ["outlet-1", "gudang-1"] });
-  let tampak: Page | undefined;
-  // Registered before the context, so the picture is taken before the context closes.
-  onTestFailed(async () => {
-    await tampak?.screenshot({ path: `${HASIL}/gagal-${username}.png` });
-  });
   const k = await konteks(peramban(), ukuran);
   const hal = await k.newPage();
-  tampak = hal;
+  jepretSaatGagal(hal, `${HASIL}/gagal-${username}.png`, false);
   hal.setDefaultTimeout(15_000);
   await masukDiHalaman(hal, username, SANDI);
   await hal.waitForFunction(() => !["/memuat", "/masuk", "/"].includes(location.pathname));
