@@ -19,9 +19,24 @@ import {
 
 const HASIL = "test-results/kategori";
 
-/** The requests made since `sejak` (a count taken before) to one method and path ending. */
-async function kirimanSejak(sejak: number, metode: string, akhir: string): Promise<Permintaan[]> {
-  return (await permintaanDiterima()).slice(sejak).filter((p) => p.metode === metode && p.jalur.endsWith(akhir));
+/**
+ * The device id of the page that signed in as `akun` (each suite's shop has an owner of its own): other files
+ * send the same kinds of request to the stand-in meanwhile, and only this page's carry it.
+ */
+async function perangkatAkun(akun: string): Promise<string> {
+  const masuk = (await permintaanDiterima()).find(
+    (p) => p.metode === "POST" && p.jalur.endsWith("/auth/masuk") && (p.isi as { akun?: unknown }).akun === akun,
+  );
+  const id = masuk?.header["x-device-id"];
+  if (id === undefined) throw new Error(`tidak ada permintaan masuk sebagai ${akun}`);
+  return id;
+}
+
+/** The requests `perangkat` made since `sejak` (a count taken before) to one method and path ending. */
+async function kirimanSejak(sejak: number, perangkat: string, metode: string, akhir: string): Promise<Permintaan[]> {
+  return (await permintaanDiterima())
+    .slice(sejak)
+    .filter((p) => p.header["x-device-id"] === perangkat && p.metode === metode && p.jalur.endsWith(akhir));
 }
 
 const jumlahPermintaan = async () => (await permintaanDiterima()).length;
@@ -119,6 +134,7 @@ describe("categories, brands and units, and the product import, in the browser",
       it("adds a category and a sub-category with icon and colour, moves one down, deletes one, adds a brand and a unit", async () => {
         const { pemilik } = await tokoSendiri(`kat${nama}`);
         const hal = await buka(ukuran, pemilik, SANDI_TOKO_UJI, "/kategori");
+        const perangkat = await perangkatAkun(pemilik);
         await hal.getByText("Belum ada kategori").waitFor();
         if (!tablet) await hal.getByText("0 kategori · urutan di sini = urutan tab di kasir").waitFor();
 
@@ -126,7 +142,7 @@ describe("categories, brands and units, and the product import, in the browser",
         await hal.getByRole("button", { name: "Tambah kategori pertama" }).click();
         await isiKategori(hal, "Minuman", "Kopi", "#256B42");
         await hal.getByText("Kategori Minuman ditambahkan").waitFor();
-        const [buat] = await kirimanSejak(n, "POST", "/kategori");
+        const [buat] = await kirimanSejak(n, perangkat, "POST", "/kategori");
         expect(buat.isi).toEqual({ nama: "Minuman", indukId: null, ikon: "kopi", warna: "#256B42" });
 
         await hal.locator("header").getByRole("button", { name: "Tambah kategori" }).first().click();
@@ -138,7 +154,7 @@ describe("categories, brands and units, and the product import, in the browser",
         await modal(hal).getByRole("heading", { name: "Tambah sub-kategori" }).waitFor();
         await isiKategori(hal, "Teh", "Botol", "#8F3F1F");
         await hal.getByText("Kategori Teh ditambahkan").waitFor();
-        const [sub] = await kirimanSejak(n, "POST", "/kategori");
+        const [sub] = await kirimanSejak(n, perangkat, "POST", "/kategori");
         expect(sub.isi).toMatchObject({ nama: "Teh", ikon: "botol", warna: "#8F3F1F" });
         expect((sub.isi as { indukId: string }).indukId).toMatch(/^kat-/);
         await expect.poll(() => urutanKategori(hal)).toEqual(["Minuman", "Teh", "Sembako"]);
@@ -158,7 +174,7 @@ describe("categories, brands and units, and the product import, in the browser",
           await hal.getByRole("button", { name: "Turunkan Minuman", exact: true }).click();
         } else await menuBaris(hal, "Minuman", "Turunkan urutan");
         await expect.poll(() => urutanKategori(hal)).toEqual(["Sembako", "Minuman", "Teh"]);
-        const [urutan] = await kirimanSejak(n, "PUT", "/kategori/urutan");
+        const [urutan] = await kirimanSejak(n, perangkat, "PUT", "/kategori/urutan");
         const ids = (urutan.isi as { ids: string[] }).ids;
         expect(ids).toHaveLength(3);
         expect(ids[1]).toBe((sub.isi as { indukId: string }).indukId);
@@ -195,6 +211,7 @@ describe("categories, brands and units, and the product import, in the browser",
       it("imports from the template's columns: a missing column, a bad row and its file, offline, then three new products", async () => {
         const { pemilik, manajer } = await tokoSendiri(`imp${nama}`);
         const hal = await buka(ukuran, pemilik, SANDI_TOKO_UJI, "/produk");
+        const perangkat = await perangkatAkun(pemilik);
         await hal.getByTestId("ringkasan-produk").first().waitFor();
         await aksiHalaman(hal, "Impor Excel");
 
@@ -239,7 +256,7 @@ describe("categories, brands and units, and the product import, in the browser",
           "",
           "Tanpa harga",
         ]);
-        expect(await kirimanSejak(n, "POST", "/produk/impor")).toEqual([]);
+        expect(await kirimanSejak(n, perangkat, "POST", "/produk/impor")).toEqual([]);
 
         await modal(hal).getByRole("button", { name: "Ganti berkas" }).click();
         const tiga = await bukuXlsx(kepala, [baris(1, 5_000), baris(2, 6_000), baris(3, 7_000)]);
@@ -263,7 +280,7 @@ describe("categories, brands and units, and the product import, in the browser",
             { timeout: 30_000, interval: 500 },
           )
           .toBe(1);
-        expect(await kirimanSejak(n, "POST", "/produk/impor")).toHaveLength(1);
+        expect(await kirimanSejak(n, perangkat, "POST", "/produk/impor")).toHaveLength(1);
         await modal(hal).getByRole("button", { name: "Selesai" }).click();
         const cari = hal.getByPlaceholder(tablet ? "Cari nama atau barcode…" : "Cari nama atau scan barcode");
         await cari.fill(kode);
