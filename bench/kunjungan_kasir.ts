@@ -39,7 +39,8 @@ const BATAS_TUGAS_MS = 50;
 const JEDA_ULANG_MS = 1500;
 
 catatMesin();
-const { alamat, tutup } = await nyalakanStandIn(process.env.BENCH_DIST ?? "dist", "dist/index.html", "build");
+const DIST = process.env.BENCH_DIST ?? "dist";
+const { alamat, tutup } = await nyalakanStandIn(DIST, `${DIST}/index.html`, "build");
 const peramban = await bukaPeramban();
 
 interface Langkah {
