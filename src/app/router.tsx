@@ -198,10 +198,18 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
   let sudahMasuk = false;
   // The path the app was opened at (the first the router sees), until the session has settled.
   let jalurBuka: string | null | undefined;
+  // The same path, kept past that, for the early loads below.
+  let jalurPertama: string | null = null;
+  // Cashier mode as the first navigation reads it, before that navigation may switch it off.
+  const modeAwal = modeKasir.state;
+  // A start with a kept session puts it in place before the first navigation, which then goes straight to its page
+  // rather than to the splash and from there, a navigation later, to the page; the check goes on behind it.
+  const dipakai = sesi.pakaiCadanganAwal();
 
   // The rules' answer for one address: where to go instead, or none.
   const putuskan = (url: URL): string | null => {
-    if (jalurBuka === undefined) jalurBuka = `${url.pathname}${url.search}`;
+    jalurPertama ??= `${url.pathname}${url.search}`;
+    if (jalurBuka === undefined) jalurBuka = jalurPertama;
     const keadaan = keadaanAlih(sesi.state, modeKasir.state, sudahMasuk, jalurBuka);
     // A restored session is judged from the splash, however soon the restore has answered: the rules then bring it
     // back to the page it was opened at.
@@ -233,14 +241,19 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
       jendela && ikutiAlihAwal(putuskan, jendela) ? { hydrationData: { loaderData: { [ID_AKAR]: null } } } : undefined,
     );
   // While the session check runs, the page its cached session would open loads, so it is drawn at once: queued
-  // behind the check's own task, so the check's request goes out first. Its data loads start in that task, once the
-  // check's requests are out and the cached session they read is drawn.
-  const cadangan = sesi.cadanganPulih();
+  // behind the check's own task, so the check's request goes out first. Its data loads start once the check's
+  // requests are out and the cached session they read is drawn: in that task, or, with the kept session already in
+  // place, in the task right behind it. A router that starts on that page loads its code itself.
+  const cadangan = dipakai ?? sesi.cadanganPulih();
   if (cadangan !== null) {
-    const { pathname } = router.state.location;
-    const buka = jalurBuka === undefined ? pathname : jalurBuka;
-    const tujuan = alihkan(keadaanAlih(cadangan, modeKasir.state, sudahMasuk, buka), JALUR_MEMUAT).tujuan;
-    if (tujuan !== null) {
+    const buka = jalurPertama ?? router.state.location.pathname;
+    const tujuan = alihkan(keadaanAlih(cadangan, modeAwal, false, buka), JALUR_MEMUAT).tujuan;
+    if (tujuan !== null && dipakai !== null) {
+      const t = setTimeout(() => {
+        if (sesi.state instanceof SesiMasuk) siapkanDataHalaman(rute, tujuan, ref);
+      }, 0);
+      ref.saatBuang(() => clearTimeout(t));
+    } else if (tujuan !== null) {
       setTimeout(() => siapkanHalaman(rute, tujuan), 0);
       const lepas = sesi.dengar((s) => {
         lepas();
