@@ -25,6 +25,7 @@ import { ruteTransaksi } from "../features/transaksi/routes";
 import { pasangKembali, pengaturKembali, ruterKembaliDari } from "../ui/kembali";
 import {
   halaman,
+  type PeganganRute,
   setelahHalamanBaru,
   siapkanDataHalaman,
   siapkanHalaman,
@@ -250,7 +251,11 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
     const tujuan = alihkan(keadaanAlih(cadangan, modeAwal, false, buka), JALUR_MEMUAT).tujuan;
     if (tujuan !== null && dipakai !== null) {
       const t = setTimeout(() => {
-        if (sesi.state instanceof SesiMasuk) siapkanDataHalaman(rute, tujuan, ref);
+        if (!(sesi.state instanceof SesiMasuk)) return;
+        // Standing on that page, the router has matched it already: its routes are used, not matched a second time.
+        const { location, matches } = router.state;
+        if (`${location.pathname}${location.search}` !== tujuan) siapkanDataHalaman(rute, tujuan, ref);
+        else for (const m of matches) (m.route.handle as PeganganRute | undefined)?.siapkanData?.(ref);
       }, 0);
       ref.saatBuang(() => clearTimeout(t));
     } else if (tujuan !== null) {
