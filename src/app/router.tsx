@@ -206,19 +206,27 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
   // A start with a kept session puts it in place before the first navigation, which then goes straight to its page
   // rather than to the splash and from there, a navigation later, to the page; the check goes on behind it.
   const dipakai = sesi.pakaiCadanganAwal();
+  let modeDimatikan = false;
 
   // The rules' answer for one address: where to go instead, or none.
   const putuskan = (url: URL): string | null => {
     jalurPertama ??= `${url.pathname}${url.search}`;
     if (jalurBuka === undefined) jalurBuka = jalurPertama;
-    const keadaan = keadaanAlih(sesi.state, modeKasir.state, sudahMasuk, jalurBuka);
+    const keadaan = keadaanAlih(sesi.state, modeKasir.state && !modeDimatikan, sudahMasuk, jalurBuka);
     // A restored session is judged from the splash, however soon the restore has answered: the rules then bring it
     // back to the page it was opened at.
     const lokasi = !sudahMasuk && sesi.dariPemulihan ? JALUR_MEMUAT : `${url.pathname}${url.search}`;
     const hasil = alihkan(keadaan, lokasi);
     sudahMasuk = hasil.sudahMasuk;
     jalurBuka = hasil.jalurBuka;
-    if (hasil.matikanModeKasir) queueMicrotask(() => modeKasir.matikan());
+    if (hasil.matikanModeKasir) {
+      // Decisions before the switch has run (the first navigation's redirects, followed in one go) read it as off.
+      modeDimatikan = true;
+      queueMicrotask(() => {
+        modeDimatikan = false;
+        modeKasir.matikan();
+      });
+    }
     const pesan = hasil.pesan;
     if (pesan !== null) queueMicrotask(() => ref.baca(pesanAlihProvider).kirim(pesan));
     return hasil.tujuan;
