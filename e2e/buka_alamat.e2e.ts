@@ -30,10 +30,11 @@ describe.each(UKURAN_HP_TABLET)("an app opened at an address on a %s", (_, ukura
     const panjang = await hal.evaluate(() => history.length);
     await hal.reload();
     await tetapDi(hal, "/karyawan");
-    // Every redirect on the way replaced the entry: the page is the first one again, never the home page.
+    // Every redirect on the way replaced the entry: the page is the first one again, never the home page. A start
+    // from the kept session goes straight to the page, with no redirect to write.
     const tulisan = await riwayat(hal);
     expect(tulisan.filter((t) => t.startsWith("push"))).toEqual([]);
-    expect(tulisan.at(-1)).toBe("replace /karyawan");
+    if (tulisan.length > 0) expect(tulisan.at(-1)).toBe("replace /karyawan");
     expect(tulisan).not.toContain("replace /beranda");
     await expect(hal.evaluate(() => history.length)).resolves.toBe(panjang);
 

@@ -176,6 +176,18 @@ describe("the router", () => {
     await expect(tenang(router)).resolves.toBe("/produk");
   });
 
+  it("a start from the kept session lands on its page without a stop at the splash, and the check still decides", async () => {
+    const gudang = { peran: "Gudang", izin: ["stok"] };
+    const { sesi, router } = siapkan("/", new SesiMemulihkan(), false, halamanTercatat([]), gudang);
+    const dilalui: string[] = [];
+    router.subscribe((s) => dilalui.push(s.navigation.location?.pathname ?? s.location.pathname));
+    await expect(tenang(router)).resolves.toBe("/stok");
+    expect(dilalui).not.toContain("/memuat");
+    // The server refusing the kept session still signs out.
+    sesi.ubah(new SesiKeluar());
+    await expect(tenang(router)).resolves.toBe("/masuk");
+  });
+
   it("while the session check runs, opens the page of its cached session and loads no other", async () => {
     const dimuat: string[] = [];
     const gudang = { peran: "Gudang", izin: ["stok"] };

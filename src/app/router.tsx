@@ -25,6 +25,7 @@ import { ruteTransaksi } from "../features/transaksi/routes";
 import { pasangKembali, pengaturKembali, ruterKembaliDari } from "../ui/kembali";
 import {
   halaman,
+  type PeganganRute,
   setelahHalamanBaru,
   siapkanDataHalaman,
   siapkanHalaman,
@@ -198,18 +199,34 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
   let sudahMasuk = false;
   // The path the app was opened at (the first the router sees), until the session has settled.
   let jalurBuka: string | null | undefined;
+  // The same path, kept past that, for the early loads below.
+  let jalurPertama: string | null = null;
+  // Cashier mode as the first navigation reads it, before that navigation may switch it off.
+  const modeAwal = modeKasir.state;
+  // A start with a kept session puts it in place before the first navigation, which then goes straight to its page
+  // rather than to the splash and from there, a navigation later, to the page; the check goes on behind it.
+  const dipakai = sesi.pakaiCadanganAwal();
+  let modeDimatikan = false;
 
   // The rules' answer for one address: where to go instead, or none.
   const putuskan = (url: URL): string | null => {
-    if (jalurBuka === undefined) jalurBuka = `${url.pathname}${url.search}`;
-    const keadaan = keadaanAlih(sesi.state, modeKasir.state, sudahMasuk, jalurBuka);
+    jalurPertama ??= `${url.pathname}${url.search}`;
+    if (jalurBuka === undefined) jalurBuka = jalurPertama;
+    const keadaan = keadaanAlih(sesi.state, modeKasir.state && !modeDimatikan, sudahMasuk, jalurBuka);
     // A restored session is judged from the splash, however soon the restore has answered: the rules then bring it
     // back to the page it was opened at.
     const lokasi = !sudahMasuk && sesi.dariPemulihan ? JALUR_MEMUAT : `${url.pathname}${url.search}`;
     const hasil = alihkan(keadaan, lokasi);
     sudahMasuk = hasil.sudahMasuk;
     jalurBuka = hasil.jalurBuka;
-    if (hasil.matikanModeKasir) queueMicrotask(() => modeKasir.matikan());
+    if (hasil.matikanModeKasir) {
+      // Decisions before the switch has run (the first navigation's redirects, followed in one go) read it as off.
+      modeDimatikan = true;
+      queueMicrotask(() => {
+        modeDimatikan = false;
+        modeKasir.matikan();
+      });
+    }
     const pesan = hasil.pesan;
     if (pesan !== null) queueMicrotask(() => ref.baca(pesanAlihProvider).kirim(pesan));
     return hasil.tujuan;
@@ -233,14 +250,23 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
       jendela && ikutiAlihAwal(putuskan, jendela) ? { hydrationData: { loaderData: { [ID_AKAR]: null } } } : undefined,
     );
   // While the session check runs, the page its cached session would open loads, so it is drawn at once: queued
-  // behind the check's own task, so the check's request goes out first. Its data loads start in that task, once the
-  // check's requests are out and the cached session they read is drawn.
-  const cadangan = sesi.cadanganPulih();
+  // behind the check's own task, so the check's request goes out first. Its data loads start once the check's
+  // requests are out and the cached session they read is drawn: in that task, or, with the kept session already in
+  // place, in the task right behind it. A router that starts on that page loads its code itself.
+  const cadangan = dipakai ?? sesi.cadanganPulih();
   if (cadangan !== null) {
-    const { pathname } = router.state.location;
-    const buka = jalurBuka === undefined ? pathname : jalurBuka;
-    const tujuan = alihkan(keadaanAlih(cadangan, modeKasir.state, sudahMasuk, buka), JALUR_MEMUAT).tujuan;
-    if (tujuan !== null) {
+    const buka = jalurPertama ?? router.state.location.pathname;
+    const tujuan = alihkan(keadaanAlih(cadangan, modeAwal, false, buka), JALUR_MEMUAT).tujuan;
+    if (tujuan !== null && dipakai !== null) {
+      const t = setTimeout(() => {
+        if (!(sesi.state instanceof SesiMasuk)) return;
+        // Standing on that page, the router has matched it already: its routes are used, not matched a second time.
+        const { location, matches } = router.state;
+        if (`${location.pathname}${location.search}` !== tujuan) siapkanDataHalaman(rute, tujuan, ref);
+        else for (const m of matches) (m.route.handle as PeganganRute | undefined)?.siapkanData?.(ref);
+      }, 0);
+      ref.saatBuang(() => clearTimeout(t));
+    } else if (tujuan !== null) {
       setTimeout(() => siapkanHalaman(rute, tujuan), 0);
       const lepas = sesi.dengar((s) => {
         lepas();

@@ -331,6 +331,21 @@ export class SesiController extends Pengendali<SesiState> {
     return this._bacaCadangan(false);
   }
 
+  /**
+   * Before the start-up check has begun: puts the kept session on screen at once, as the check's first step does, so
+   * the router's first navigation is judged on it and lands on its page without passing the splash. The check still
+   * runs as it would and confirms the session, replaces it, or ends it. Gives the session put in place, or none when
+   * no token or no readable copy is kept, or the check has already begun.
+   */
+  pakaiCadanganAwal(): SesiMasuk | null {
+    if (this._timerPulih === null || !(this.state instanceof SesiMemulihkan) || this._token.token == null) return null;
+    const sesi = this._bacaCadangan();
+    if (sesi === null) return null;
+    this._angkatanPulih = this._angkatan;
+    this.ubah(sesi);
+    return sesi;
+  }
+
   // ------------------------------------------------------------ steps
 
   /** Whether the start-up check is still running (the cached session may already be drawn meanwhile). */

@@ -144,6 +144,31 @@ describe("the cached session while the start-up check runs", () => {
     lain.u.buang();
   });
 
+  it("put in place before the check begins, the check still runs on it: matching answers keep it, a revoked one ends it", async () => {
+    const { u, jawab } = siapkanMenunggu();
+    const dipakai = u.sesi().pakaiCadanganAwal();
+    expect(dipakai).toBeInstanceOf(SesiMasuk);
+    expect(u.sesi().state).toBe(dipakai);
+    expect(u.sesi().dariPemulihan).toBe(true);
+    await vi.waitFor(() => expect(u.server.rute).toContain("GET auth/saya"));
+    // Once the check has begun, there is nothing left to put in place early.
+    expect(u.sesi().pakaiCadanganAwal()).toBeNull();
+    jawab({ body: { data: kasir } });
+    await u.pulihkan();
+    expect(u.sesi().state).toBe(dipakai);
+    u.buang();
+
+    const lain = siapkanMenunggu();
+    lain.u.sesi().pakaiCadanganAwal();
+    await vi.waitFor(() => expect(lain.u.server.rute).toContain("GET auth/saya"));
+    lain.jawab(tolak(401));
+    await lain.u.pulihkan();
+    expect(lain.u.sesi().state).toEqual(new SesiKeluar(TEKS_PERLU_MASUK));
+    await vi.waitFor(() => expect(lain.u.tokenStore.token).toBeNull());
+    expect(lain.u.preferensi.json(KUNCI_CADANGAN)).toBeNull();
+    lain.u.buang();
+  });
+
   it("a revoked session still ends it, cache and token with it", async () => {
     const { u, jawab } = siapkanMenunggu();
     await vi.waitFor(() => expect(u.sesi().state).toBeInstanceOf(SesiMasuk));
