@@ -7,8 +7,10 @@ import { createRoot } from "react-dom/client";
 import { SorvanaApp } from "./app/app";
 import { aturLokal, bukaSimpananSaatMasuk, muatAwal, timpaanAwal } from "./app/mulai";
 import { routerProvider, siapkanAwal, tungguRouterTenang } from "./app/router";
+import { beriGiliran } from "./core/bertahap";
 import { kunciInstans, mintaPenyimpananTetap, tungguKunciBebas } from "./core/instans";
 import { Preferensi } from "./core/pengaturan_lokal";
+import { sesiProvider } from "./core/session";
 import { Wadah } from "./core/wadah";
 import { LingkupWadah } from "./core/wadah_react";
 import { pantauSalinan } from "./features/auth/salinan_masuk";
@@ -25,6 +27,9 @@ async function main(): Promise<void> {
   // Two live copies would share receipt counters and the local database.
   const kunci = kunciInstans();
   const memuat = muatAwal({}, kunci);
+  // The reads are out; the first page's code is asked for in a task of its own, not in the one that evaluated
+  // this chunk: matching its route is the router's first run, compiled on the way.
+  await beriGiliran();
   siapkanAwal(new Preferensi(bukaPreferensiPlatform()));
   if (!(await kunci)) {
     akar.render(
@@ -40,6 +45,13 @@ async function main(): Promise<void> {
   mintaPenyimpananTetap().catch((e: unknown) => console.warn("Penyimpanan tetap tidak bisa diminta.", e));
   const muatan = await memuat;
   const wadah = new Wadah({ timpa: timpaanAwal(muatan) });
+  // With no token stored the session's check signs out in its own first task. Started here, a task before the
+  // router, the router is built on a settled session and starts on the sign-in page, with no redirect after it;
+  // the session and its client are made in a task of their own, not in the router's.
+  if (muatan.tokenStore.token == null) {
+    wadah.baca(sesiProvider);
+    await new Promise((ok) => setTimeout(ok, 0));
+  }
   // The router, and with it the session, start now: the session's requests go out while the first render runs.
   const router = wadah.baca(routerProvider);
   bukaSimpananSaatMasuk(wadah, muatan.simpanan);
