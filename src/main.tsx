@@ -9,6 +9,7 @@ import { aturLokal, bukaSimpananSaatMasuk, muatAwal, timpaanAwal } from "./app/m
 import { routerProvider, siapkanAwal, tungguRouterTenang } from "./app/router";
 import { beriGiliran } from "./core/bertahap";
 import { kunciInstans, mintaPenyimpananTetap, tungguKunciBebas } from "./core/instans";
+import { modeKasirProvider } from "./core/mode_kasir";
 import { Preferensi } from "./core/pengaturan_lokal";
 import { sesiProvider } from "./core/session";
 import { Wadah } from "./core/wadah";
@@ -50,6 +51,7 @@ async function main(): Promise<void> {
   // the session and its client are made in a task of their own, not in the router's.
   if (muatan.tokenStore.token == null) {
     wadah.baca(sesiProvider);
+    wadah.baca(modeKasirProvider);
     await new Promise((ok) => setTimeout(ok, 0));
   }
   // The router, and with it the session, start now: the session's requests go out while the first render runs.
