@@ -11,7 +11,6 @@ import { beriGiliran } from "./core/bertahap";
 import { kunciInstans, mintaPenyimpananTetap, tungguKunciBebas } from "./core/instans";
 import { modeKasirProvider } from "./core/mode_kasir";
 import { Preferensi } from "./core/pengaturan_lokal";
-import { sesiProvider } from "./core/session";
 import { Wadah } from "./core/wadah";
 import { LingkupWadah } from "./core/wadah_react";
 import { pantauSalinan } from "./features/auth/salinan_masuk";
@@ -46,14 +45,9 @@ async function main(): Promise<void> {
   mintaPenyimpananTetap().catch((e: unknown) => console.warn("Penyimpanan tetap tidak bisa diminta.", e));
   const muatan = await memuat;
   const wadah = new Wadah({ timpa: timpaanAwal(muatan) });
-  // With no token stored the session's check signs out in its own first task. Started here, a task before the
-  // router, the router is built on a settled session and starts on the sign-in page, with no redirect after it;
-  // the session and its client are made in a task of their own, not in the router's.
-  if (muatan.tokenStore.token == null) {
-    wadah.baca(sesiProvider);
-    wadah.baca(modeKasirProvider);
-    await new Promise((ok) => setTimeout(ok, 0));
-  }
+  // Cashier mode is read in this task and the router built in the next: not one long task for both.
+  wadah.baca(modeKasirProvider);
+  await beriGiliran();
   // The router, and with it the session, start now: the session's requests go out while the first render runs.
   const router = wadah.baca(routerProvider);
   bukaSimpananSaatMasuk(wadah, muatan.simpanan);

@@ -196,7 +196,8 @@ export function KerangkaAuth({
   return (
     <main
       className={`sv-auth sv-auth--${tata}${bilahBawah ? " sv-auth--berbilah" : ""}`}
-      {...(tungguSalinan ? { [TANDA_TUNGGU_SALINAN]: "" } : {})}
+      // Not laid out, nor read by assistive technology or tests, while the copy stands in for it.
+      {...(tungguSalinan ? { [TANDA_TUNGGU_SALINAN]: "", style: { display: "none" } } : {})}
     >
       {tablet ? (
         <_PanelMerek sempit={sempit} />
