@@ -13,7 +13,13 @@ import { KUNCI_AKUN_TERAKHIR, KUNCI_KUNCI_SAMPAI } from "./src/features/auth/mas
 import { NAMA_SKRIP_AWAL, type OpsiAwalMasuk, skripAwalMasuk } from "./src/features/auth/salinan_masuk_awal.ts";
 import { AWALAN_PREFERENSI } from "./src/platform/preferensi.ts";
 import { AmbangLayar } from "./src/ui/bentuk.tsx";
-import { cssSkalaTeks, ID_GAYA as ID_SKALA_TEKS, SKALA_MAKS, SKALA_MIN } from "./src/ui/skala_teks.ts";
+import {
+  cssSkalaTeks,
+  DATA_FAKTOR_SISTEM,
+  ID_GAYA as ID_SKALA_TEKS,
+  SKALA_MAKS,
+  SKALA_MIN,
+} from "./src/ui/skala_teks.ts";
 import { cssToken, ID_GAYA as ID_TOKEN } from "./src/ui/theme.ts";
 import { pwa } from "./vite.pwa.ts";
 
@@ -169,6 +175,7 @@ function opsiAwalMasuk(pramuat: readonly string[]): OpsiAwalMasuk {
     skalaHuruf: Object.fromEntries(SEMUA_UKURAN_HURUF.map((u) => [u.nama, u.skala])),
     skalaMin: SKALA_MIN,
     skalaMaks: SKALA_MAKS,
+    dataFaktorSistem: DATA_FAKTOR_SISTEM,
     tablet: AmbangLayar.tablet,
     // The bounds `pendek` and `lebarSempit` of ui/bentuk.tsx hold.
     tinggiPendek: 480,

@@ -12,7 +12,7 @@ import { halamanLambat, PROFIL } from "./halaman_lambat";
 import { catatMesin, cetakLaju, LAJU_CPU, type PerLaju, perLajuBaru, tambah } from "./laju";
 import { nyalakanStandIn } from "./stand_in";
 
-const ULANG = 5;
+const ULANG = Number(process.env.ULANG ?? 5);
 const BATAS_MS = 200;
 /** A task longer than this blocks input; what it runs beyond it is the blocking time. */
 const TUGAS_PANJANG_MS = 50;

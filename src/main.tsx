@@ -7,7 +7,9 @@ import { createRoot } from "react-dom/client";
 import { SorvanaApp } from "./app/app";
 import { aturLokal, bukaSimpananSaatMasuk, muatAwal, timpaanAwal } from "./app/mulai";
 import { routerProvider, siapkanAwal, tungguRouterTenang } from "./app/router";
+import { beriGiliran } from "./core/bertahap";
 import { kunciInstans, mintaPenyimpananTetap, tungguKunciBebas } from "./core/instans";
+import { modeKasirProvider } from "./core/mode_kasir";
 import { Preferensi } from "./core/pengaturan_lokal";
 import { Wadah } from "./core/wadah";
 import { LingkupWadah } from "./core/wadah_react";
@@ -25,6 +27,9 @@ async function main(): Promise<void> {
   // Two live copies would share receipt counters and the local database.
   const kunci = kunciInstans();
   const memuat = muatAwal({}, kunci);
+  // The reads are out; the first page's code is asked for in a task of its own, not in the one that evaluated
+  // this chunk: matching its route is the router's first run, compiled on the way.
+  await beriGiliran();
   siapkanAwal(new Preferensi(bukaPreferensiPlatform()));
   if (!(await kunci)) {
     akar.render(
@@ -40,6 +45,9 @@ async function main(): Promise<void> {
   mintaPenyimpananTetap().catch((e: unknown) => console.warn("Penyimpanan tetap tidak bisa diminta.", e));
   const muatan = await memuat;
   const wadah = new Wadah({ timpa: timpaanAwal(muatan) });
+  // Cashier mode is read in this task and the router built in the next: not one long task for both.
+  wadah.baca(modeKasirProvider);
+  await beriGiliran();
   // The router, and with it the session, start now: the session's requests go out while the first render runs.
   const router = wadah.baca(routerProvider);
   bukaSimpananSaatMasuk(wadah, muatan.simpanan);

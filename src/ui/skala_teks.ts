@@ -37,12 +37,21 @@ export function faktorSistem(doc: Document | null = globalThis.document ?? null)
 
 let _faktorHalaman: number | null = null;
 
+/** The `dataset` name on <html> under which the page's first script leaves the factor it measured, if it did. */
+export const DATA_FAKTOR_SISTEM = "faktorSistem";
+
+function faktorTercatat(doc: Document | null = globalThis.document ?? null): number | null {
+  const teks = doc?.documentElement?.dataset[DATA_FAKTOR_SISTEM];
+  const n = teks === undefined ? Number.NaN : Number(teks);
+  return Number.isFinite(n) && n > 0 ? n : null;
+}
+
 /**
  * The page's system factor, read once and kept: the one the stylesheet was scaled by, so script and stylesheet
- * agree, and no screen forces a layout to read it again.
+ * agree, and no screen forces a layout to read it again. The one the page's first script measured, where it did.
  */
 export function faktorSistemHalaman(): number | null {
-  _faktorHalaman ??= faktorSistem();
+  _faktorHalaman ??= faktorTercatat() ?? faktorSistem();
   return _faktorHalaman;
 }
 

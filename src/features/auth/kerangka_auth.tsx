@@ -14,6 +14,7 @@ import { IsianSandi, type PropsIsianSandi } from "../../ui/komponen/isian";
 import { KotakIkon } from "../../ui/komponen/kartu";
 import { TombolIkon, TombolTeks } from "../../ui/komponen/tombol";
 import "./kerangka_auth.css";
+import { TANDA_TUNGGU_SALINAN } from "./salinan_masuk";
 
 const FITUR_MEREK: ReadonlyArray<readonly [Ikon, string]> = [
   [IKON.cashRegister, "Jualan cepat, tetap jalan tanpa internet"],
@@ -125,6 +126,8 @@ export interface PropsKerangkaAuth {
   ikon?: Ikon;
   bilahBawah?: ReactNode;
   tampilMerek?: boolean;
+  /** The page takes over index.html's copy of its form once its fields are drawn: the copy stays until then. */
+  tungguSalinan?: boolean;
 }
 
 function _Judul({ judul, keterangan, tengah }: { judul: string; keterangan?: string; tengah: boolean }) {
@@ -178,6 +181,7 @@ export function KerangkaAuth({
   ikon,
   bilahBawah,
   tampilMerek = false,
+  tungguSalinan = false,
 }: PropsKerangkaAuth) {
   useJudulDokumen(judul);
   const b = useBentuk();
@@ -190,7 +194,11 @@ export function KerangkaAuth({
   const ruangAtas = merek ? 40 : onKembali && ikon !== undefined ? 32 : 16;
 
   return (
-    <main className={`sv-auth sv-auth--${tata}${bilahBawah ? " sv-auth--berbilah" : ""}`}>
+    <main
+      className={`sv-auth sv-auth--${tata}${bilahBawah ? " sv-auth--berbilah" : ""}`}
+      // Not laid out, nor read by assistive technology or tests, while the copy stands in for it.
+      {...(tungguSalinan ? { [TANDA_TUNGGU_SALINAN]: "", style: { display: "none" } } : {})}
+    >
       {tablet ? (
         <_PanelMerek sempit={sempit} />
       ) : pendek ? (

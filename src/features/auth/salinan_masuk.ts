@@ -7,6 +7,9 @@ import { ID_SALINAN_MASUK, KELAS_SALINAN_MASUK } from "./salinan_masuk_awal";
 
 type Tekan = "masuk" | "lupa" | "daftar";
 
+/** The attribute on a page that will take the copy over once it has drawn its fields: the copy stays meanwhile. */
+export const TANDA_TUNGGU_SALINAN = "data-tunggu-salinan";
+
 /** What the copy held when the app took it over. */
 export interface IsiSalinan {
   akun: string;
@@ -86,8 +89,9 @@ export function ambilAlihSalinan(form: FormMasuk, doc: Document = document): voi
 }
 
 /**
- * From the app's start: removes the copy at once when it is not shown, else as soon as the app draws anything but its splash and the sign-in form
- * (which takes the copy over itself, before this sees it).
+ * From the app's start: removes the copy at once when it is not shown, else as soon as the app draws anything but its
+ * splash and the sign-in form (which takes the copy over itself once its fields are drawn; until then its page is
+ * marked `TANDA_TUNGGU_SALINAN`).
  */
 export function pantauSalinan(akar: HTMLElement, doc: Document = document): void {
   // Not shown (a kept session, another path): its hidden fields go at once.
@@ -101,7 +105,12 @@ export function pantauSalinan(akar: HTMLElement, doc: Document = document): void
       return;
     }
     const isi = akar.firstElementChild;
-    if (isi && !isi.classList.contains("sv-splash") && !isi.classList.contains("sv-salinan")) {
+    if (
+      isi &&
+      !isi.classList.contains("sv-splash") &&
+      !isi.classList.contains("sv-salinan") &&
+      !isi.hasAttribute(TANDA_TUNGGU_SALINAN)
+    ) {
       amat.disconnect();
       lepasSalinan(doc);
     }

@@ -22,6 +22,8 @@ export interface OpsiAwalMasuk {
   skalaHuruf: Record<string, number>;
   skalaMin: number;
   skalaMaks: number;
+  /** The data attribute of <html> (its `dataset` name) the measured system factor is left in for the app. */
+  dataFaktorSistem: string;
   /** Shortest side of a tablet; a phone under this height is held in landscape; a tablet under this width, upright. */
   tablet: number;
   tinggiPendek: number;
@@ -74,6 +76,9 @@ export function awalMasuk(o: OpsiAwalMasuk): void {
     const lebar = ukur.getBoundingClientRect().width;
     ukur.remove();
     const sistem = lebar > 0 ? lebar / 160 : 1;
+    // Left for the app, whose text scale reads the same factor: measured again there, it would force a layout
+    // in the app's first render.
+    if (lebar > 0) html.dataset[o.dataFaktorSistem] = String(sistem);
     const huruf = baca(o.kunciHuruf);
     const pilihan = (typeof huruf === "string" ? o.skalaHuruf[huruf] : undefined) ?? 1;
     html.style.setProperty("--sv-skala-teks", String(Math.min(o.skalaMaks, Math.max(o.skalaMin, sistem * pilihan))));
