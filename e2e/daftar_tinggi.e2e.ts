@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { SANDI_DEMO } from "../server/demo/demo";
 import { apiUji, masukDiHalaman, tokenMasuk } from "./api_uji";
 import { keDalam } from "./jalan";
 import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN, type Ukuran } from "./peramban";
@@ -115,6 +116,27 @@ describe("lists that are given their rows' heights draw every row in its slot", 
         await k.close();
       });
     }
+  }
+
+  // The demo shop's stock in packs reads "1 dus + 6 pcs": its one-line detail is worked out like any other.
+  for (const huruf of ["normal", "lebihBesar"] as const) {
+    it(`the demo shop's products at phone size, ${huruf} text: none measured, each in its slot`, async () => {
+      const k = await konteks(peramban(), UKURAN.hp);
+      await k.addInitScript((h) => localStorage.setItem("sorvana:tampilan.huruf", JSON.stringify(h)), huruf);
+      const hal = await k.newPage();
+      await masukDiHalaman(hal, "pemilik", SANDI_DEMO.pemilik);
+      await keDalam(hal, "/produk");
+      await hal.locator("[data-tinggi-tepat] > [data-index]").first().waitFor();
+      expect(await hal.getByText(/\d+ dus \+ \d+ pcs/).count()).toBeGreaterThan(0);
+      const diukur = new Set<string>();
+      const { salah, dilihat } = await jelajahi(hal, async () => {
+        for (const n of await teksDiukur(hal)) diukur.add(n);
+      });
+      expect(salah).toEqual([]);
+      expect(dilihat).toBeGreaterThan(100);
+      expect([...diukur]).toEqual([]);
+      await k.close();
+    });
   }
 
   // On a tablet the summary is a table: its eight columns of days fit only as two-level rows, its three of methods

@@ -223,7 +223,9 @@ interface GayaBarisHp {
  */
 function tinggiBarisHp(t: TurunanProduk, p: Produk, i: number, lebar: number, g: GayaBarisHp): number | null {
   const sub = barisDetailHp(p, t.outletId, t.peta);
-  if (!teksTerhitung(p.nama) || !teksTerhitung(sub)) return null;
+  // The detail line is held to one line, so where it could break does not count (a stock of "1 dus + 6 pcs" keeps
+  // its "+" with what follows): only that its characters are all in the app's face.
+  if (!teksTerhitung(p.nama) || !teksTerhitung(sub.replace(/\s+/g, ""))) return null;
   const pil = pilProduk(p, p.tanda(t.outletId, { semua: t.peta }));
   const baris = tinggiBarisDaftar({
     lebar,
