@@ -32,6 +32,21 @@ export function useTonton<T>(p: Penyedia<T, unknown>): T {
   return useSyncExternalStore(langganan, ambil, ambil);
 }
 
+/**
+ * Watches one part of an entry: re-renders only when what `pilih` gives changes (compared with `Object.is`, so
+ * give a number, text or boolean). For a component that reads a few fields of a holder whose every change
+ * would draw it again.
+ */
+export function useTontonBagian<B, R extends string | number | boolean | null>(
+  p: Penyedia<unknown, B>,
+  pilih: (b: B) => R,
+): R {
+  const w = useWadah();
+  const langganan = useCallback((fn: () => void) => w.dengar(p as Penyedia<unknown, unknown>, fn), [w, p]);
+  const ambil = () => pilih(w.baca(p));
+  return useSyncExternalStore(langganan, ambil, ambil);
+}
+
 /** Reads an entry once, for acting on it (a state holder's methods). */
 export function useBaca<B>(p: Penyedia<unknown, B>): B {
   return useWadah().baca(p);

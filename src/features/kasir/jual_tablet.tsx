@@ -1,17 +1,18 @@
 // The tablet sale layout: the tool rail, the category column on wide tablets, the catalogue grid and the
 // cart panel beside it, or along the bottom when the screen is narrow.
-import { useRef } from "react";
+import { memo, type RefObject, useCallback, useRef } from "react";
 import { useNavigate } from "react-router";
+import type { Kategori } from "../../aturan/rekaman/katalog";
 import { relatif } from "../../core/format";
 import { koneksiProvider } from "../../core/koneksi";
 import { ModulToko } from "../../core/model";
-import { useBaca, useTonton, useWadah } from "../../core/wadah_react";
+import { useBaca, useTonton, useTontonBagian, useWadah } from "../../core/wadah_react";
 import { useBentuk, useLebarLayar } from "../../ui/bentuk";
 import { IKON, type Ikon } from "../../ui/icons";
 import { BarisChip } from "../../ui/komponen/chip";
 import { tampilkanAksi } from "../../ui/komponen/dialog";
 import { GambarIkon } from "../../ui/komponen/ikon";
-import { KotakCari } from "../../ui/komponen/isian";
+import { KotakCari, type PengendaliTeks } from "../../ui/komponen/isian";
 import { useSinkronKasir } from "../../ui/komponen/status_sinkron";
 import { Lencana, TombolBayar, TombolGaris, TombolIkon } from "../../ui/komponen/tombol";
 import { useUkur } from "../../ui/tataletak";
@@ -19,7 +20,7 @@ import { teksShift } from "./gerbang_model";
 import { kasirProvider } from "./kasir_controller";
 import { bukaShiftAtauRekap, RUTE } from "./kasir_rute";
 import { judulPesanan, tataTablet, tinggiKeranjangBawah } from "./kasir_tata";
-import { useKatalog } from "./katalog";
+import { type KeadaanKatalog, useKatalog } from "./katalog";
 import { kosongkanKeranjang, PanelKeranjang, type PanelKeranjangState } from "./keranjang_panel";
 import { useKetikKeCari } from "./ketik_cari";
 import { KisiMaya } from "./kisi_maya";
@@ -52,13 +53,130 @@ function Alat({
   );
 }
 
-export function JualTablet({ bayar, kunci }: { bayar: () => void; kunci: () => void }) {
-  useTonton(kasirProvider);
+/**
+ * The category column of a wide tablet. Drawn again only when the categories or the choice change, not with
+ * each tap on a tile.
+ */
+const KolomKategori = memo(function KolomKategori({
+  lebar,
+  kategori,
+  s,
+  pilihKategori,
+  pilihCepat,
+}: {
+  lebar: number;
+  kategori: readonly Kategori[];
+  s: KeadaanKatalog;
+  pilihKategori: (id: string | null) => void;
+  pilihCepat: (cepat: string) => void;
+}) {
+  const barisKategori = (label: string, terpilih: boolean, onTekan: () => void, ikon?: Ikon) => (
+    <button
+      type="button"
+      key={label}
+      className={`sv-baris-kategori${terpilih ? " sv-baris-kategori--pilih" : ""}`}
+      aria-pressed={terpilih}
+      onClick={onTekan}
+    >
+      {ikon !== undefined && <GambarIkon ikon={ikon} ukuran={18} />}
+      <span className={terpilih ? "sv-teks-isi-tebal" : "sv-teks-isi"}>{label}</span>
+    </button>
+  );
+  return (
+    <div className="sv-kolom-kategori" style={{ width: lebar }} data-testid="kolom-kategori">
+      <p className="sv-teks-kecil sv-redup sv-kolom-kategori__judul">Kategori</p>
+      {barisKategori("Semua", s.cepat === "semua" && s.kategori === null, () => pilihKategori(null))}
+      {barisKategori("Favorit", s.cepat === "favorit", () => pilihCepat("favorit"), IKON.star)}
+      {kategori
+        .filter((c) => c.indukId === null)
+        .map((c) => barisKategori(c.nama, s.kategori === c.id, () => pilihKategori(c.id)))}
+      <p className="sv-teks-kecil sv-redup sv-kolom-kategori__judul">Saring</p>
+      {barisKategori("Grosir", s.cepat === "grosir", () => pilihCepat("grosir"), IKON.tag)}
+      {barisKategori("Menipis", s.cepat === "menipis", () => pilihCepat("menipis"), IKON.warning)}
+    </div>
+  );
+});
+
+/** The search box and the scan button above the grid. */
+const BarisCari = memo(function BarisCari({
+  kotakCari,
+  pengendali,
+  onCari,
+  onKirim,
+  onScan,
+}: {
+  kotakCari: RefObject<HTMLDivElement | null>;
+  pengendali: PengendaliTeks;
+  onCari: (t: string) => void;
+  onKirim: (t: string) => void;
+  onScan: () => void;
+}) {
+  return (
+    <div className="sv-kasir-cari" ref={kotakCari}>
+      <KotakCari contoh="Cari nama / scan barcode" pengendali={pengendali} onCari={onCari} onKirim={onKirim} />
+      <TombolGaris label="Scan" ikon={IKON.barcode} onTekan={onScan} />
+    </div>
+  );
+});
+
+/**
+ * The tool rail. It watches only the few figures it shows (held orders, the shift, the lock, the connection),
+ * so a tap that changes the cart does not draw its buttons again.
+ */
+const RelKasir = memo(function RelKasir({
+  lebar,
+  kunci,
+  masihTampil,
+}: {
+  lebar: number;
+  kunci: () => void;
+  masihTampil: () => boolean;
+}) {
   const k = useBaca(kasirProvider);
+  const tersimpan = useTontonBagian(kasirProvider, (x) => x.tersimpanOutlet.length);
+  const wajibShift = useTontonBagian(kasirProvider, (x) => x.wajibShift);
+  const absen = useTontonBagian(kasirProvider, (x) => x.sesi?.modulAktif(ModulToko.absensi) ?? false);
+  const pinKasir = useTontonBagian(kasirProvider, (x) => x.pinKasir);
   const { online } = useTonton(koneksiProvider);
   const sinkron = useSinkronKasir();
   const wadah = useWadah();
   const navigate = useNavigate();
+  const dorong = (j: string) => navigate(j);
+  return (
+    <nav className="sv-rel-alat" style={{ width: lebar }} data-testid="rel-alat">
+      <div className="sv-rel-alat__gulir">
+        <Alat ikon={IKON.archive} label="Tersimpan" lencana={tersimpan} onTekan={() => dorong(RUTE.tersimpan)} />
+        <Alat
+          ikon={IKON.cashRegister}
+          label={wajibShift ? "Tutup kasir" : "Rekap"}
+          onTekan={() => bukaShiftAtauRekap(dorong, k)}
+        />
+        <Alat ikon={IKON.receipt} label="Riwayat" onTekan={() => dorong(RUTE.transaksi)} />
+        <Alat ikon={IKON.users} label="Pelanggan" onTekan={() => dorong(RUTE.pelanggan)} />
+        {absen && <Alat ikon={IKON.fingerprint} label="Absen" onTekan={() => void bukaAbsen()} />}
+        {pinKasir && <Alat ikon={IKON.lockSimple} label="Kunci" onTekan={kunci} />}
+        <Alat
+          ikon={sinkron.ikon}
+          warna={sinkron.warna}
+          label={online ? "Online" : "Offline"}
+          onTekan={() => dorong(RUTE.sinkron)}
+        />
+        <Alat
+          ikon={IKON.dotsThreeCircle}
+          label="Lainnya"
+          onTekan={() => void bukaAlatKasir(wadah, { tablet: true, buka: dorong, kunciLayar: kunci, masihTampil })}
+        />
+      </div>
+      <hr className="sv-pemisah" />
+      <Alat ikon={IKON.signOut} label="Keluar" bahaya onTekan={() => keluarDariKasir(wadah)} />
+    </nav>
+  );
+});
+
+export function JualTablet({ bayar, kunci }: { bayar: () => void; kunci: () => void }) {
+  useTonton(kasirProvider);
+  const k = useBaca(kasirProvider);
+  const wadah = useWadah();
   const b = useBentuk();
   const lebar = useLebarLayar();
   const [ref, ukur] = useUkur<HTMLDivElement>();
@@ -66,9 +184,19 @@ export function JualTablet({ bayar, kunci }: { bayar: () => void; kunci: () => v
   const kotakCari = useRef<HTMLDivElement>(null);
   useKetikKeCari(() => kotakCari.current?.querySelector("input"));
   const kat = useKatalog(k, { pendek: false });
+  // The search row's handlers stay the same from one drawing to the next, so a tap does not draw the row again.
+  const katKini = useRef(kat);
+  katKini.current = kat;
+  const cari = useCallback((t: string) => katKini.current.ganti({ kata: t }), []);
+  const kirim = useCallback((t: string) => void katKini.current.kirimCari(t), []);
+  const pilihKategori = useCallback((id: string | null) => katKini.current.pilihKategori(id), []);
+  const pilihCepat = useCallback((c: string) => katKini.current.pilihCepat(c), []);
+  const scan = useCallback(() => {
+    const x = katKini.current;
+    void bukaScan(wadah, { masihTampil: x.masihTampil, pilih: (p, v) => x.pilih(p, v) });
+  }, [wadah]);
   const tata = tataTablet(b.bentuk, lebar);
   const ada = k.keranjang.length > 0;
-  const dorong = (j: string) => navigate(j);
 
   const aksiPesanan = async () => {
     const v = await tampilkanAksi<"pisah" | "kosong">(
@@ -85,87 +213,24 @@ export function JualTablet({ bayar, kunci }: { bayar: () => void; kunci: () => v
     if (v === "kosong") await kosongkanKeranjang(k);
   };
 
-  const rel = (
-    <nav className="sv-rel-alat" style={{ width: tata.lebarRel }} data-testid="rel-alat">
-      <div className="sv-rel-alat__gulir">
-        <Alat
-          ikon={IKON.archive}
-          label="Tersimpan"
-          lencana={k.tersimpanOutlet.length}
-          onTekan={() => dorong(RUTE.tersimpan)}
-        />
-        <Alat
-          ikon={IKON.cashRegister}
-          label={k.wajibShift ? "Tutup kasir" : "Rekap"}
-          onTekan={() => bukaShiftAtauRekap(dorong, k)}
-        />
-        <Alat ikon={IKON.receipt} label="Riwayat" onTekan={() => dorong(RUTE.transaksi)} />
-        <Alat ikon={IKON.users} label="Pelanggan" onTekan={() => dorong(RUTE.pelanggan)} />
-        {k.sesi?.modulAktif(ModulToko.absensi) && (
-          <Alat ikon={IKON.fingerprint} label="Absen" onTekan={() => void bukaAbsen()} />
-        )}
-        {k.pinKasir && <Alat ikon={IKON.lockSimple} label="Kunci" onTekan={kunci} />}
-        <Alat
-          ikon={sinkron.ikon}
-          warna={sinkron.warna}
-          label={online ? "Online" : "Offline"}
-          onTekan={() => dorong(RUTE.sinkron)}
-        />
-        <Alat
-          ikon={IKON.dotsThreeCircle}
-          label="Lainnya"
-          onTekan={() =>
-            void bukaAlatKasir(wadah, { tablet: true, buka: dorong, kunciLayar: kunci, masihTampil: kat.masihTampil })
-          }
-        />
-      </div>
-      <hr className="sv-pemisah" />
-      <Alat ikon={IKON.signOut} label="Keluar" bahaya onTekan={() => keluarDariKasir(wadah)} />
-    </nav>
-  );
+  const rel = <RelKasir lebar={tata.lebarRel} kunci={kunci} masihTampil={kat.masihTampil} />;
 
-  const barisKategori = (label: string, terpilih: boolean, onTekan: () => void, ikon?: Ikon) => (
-    <button
-      type="button"
-      key={label}
-      className={`sv-baris-kategori${terpilih ? " sv-baris-kategori--pilih" : ""}`}
-      aria-pressed={terpilih}
-      onClick={onTekan}
-    >
-      {ikon !== undefined && <GambarIkon ikon={ikon} ukuran={18} />}
-      <span className={terpilih ? "sv-teks-isi-tebal" : "sv-teks-isi"}>{label}</span>
-    </button>
-  );
   const s = kat.s;
   const kolomKategori = tata.tigaKolom && (
-    <div className="sv-kolom-kategori" style={{ width: tata.lebarKategori }} data-testid="kolom-kategori">
-      <p className="sv-teks-kecil sv-redup sv-kolom-kategori__judul">Kategori</p>
-      {barisKategori("Semua", s.cepat === "semua" && s.kategori === null, () => kat.pilihKategori(null))}
-      {barisKategori("Favorit", s.cepat === "favorit", () => kat.pilihCepat("favorit"), IKON.star)}
-      {k.kategoriAtas.map((c) => barisKategori(c.nama, s.kategori === c.id, () => kat.pilihKategori(c.id)))}
-      <p className="sv-teks-kecil sv-redup sv-kolom-kategori__judul">Saring</p>
-      {barisKategori("Grosir", s.cepat === "grosir", () => kat.pilihCepat("grosir"), IKON.tag)}
-      {barisKategori("Menipis", s.cepat === "menipis", () => kat.pilihCepat("menipis"), IKON.warning)}
-    </div>
+    <KolomKategori
+      lebar={tata.lebarKategori}
+      kategori={k.kategori}
+      s={s}
+      pilihKategori={pilihKategori}
+      pilihCepat={pilihCepat}
+    />
   );
 
   const anak = kat.chipAnak();
   const status = `${teksShift(k)}${k.offline && k.waktuData !== null ? ` · data barang ${relatif(k.waktuData)}` : ""}`;
   const katalog = (
     <div className="sv-kolom-katalog">
-      <div className="sv-kasir-cari" ref={kotakCari}>
-        <KotakCari
-          contoh="Cari nama / scan barcode"
-          pengendali={kat.kotak}
-          onCari={(t) => kat.ganti({ kata: t })}
-          onKirim={(t) => void kat.kirimCari(t)}
-        />
-        <TombolGaris
-          label="Scan"
-          ikon={IKON.barcode}
-          onTekan={() => void bukaScan(wadah, { masihTampil: kat.masihTampil, pilih: (p, v) => kat.pilih(p, v) })}
-        />
-      </div>
+      <BarisCari kotakCari={kotakCari} pengendali={kat.kotak} onCari={cari} onKirim={kirim} onScan={scan} />
       {!tata.tigaKolom && <BarisChip isi={kat.chipKategori()} />}
       {anak}
       <hr className="sv-pemisah" />

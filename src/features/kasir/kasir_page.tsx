@@ -2,7 +2,7 @@
 // moves between the stages, guards the pay action with the stock check and locks itself when left idle.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useMatches, useNavigate } from "react-router";
-import { useBaca, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
+import { useBaca, useMasihTampil, useTontonBagian, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { useJudulDokumen } from "../../ui/judul_dokumen";
@@ -20,6 +20,7 @@ import { ambilSegarkanShift } from "./kasir_rute";
 import {
   bingkaiTahap,
   isiKasir,
+  kunciHalamanKasir,
   langkahKe,
   type PeganganTahapKasir,
   type TahapKasir,
@@ -49,7 +50,8 @@ export function KasirRute() {
 
 export function KasirPage({ tahap: tahapRute }: { tahap: TahapKasir }) {
   useJudulDokumen("Kasir");
-  useTonton(kasirProvider);
+  // Drawn again only when what it chooses the screen by changes: the stage beneath watches the cart itself.
+  useTontonBagian(kasirProvider, kunciHalamanKasir);
   const k = useBaca(kasirProvider);
   const b = useBentuk();
   const navigate = useNavigate();

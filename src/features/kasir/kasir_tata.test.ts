@@ -5,6 +5,7 @@ import {
   bisaPisah,
   indeksBaru,
   isiKasir,
+  kunciHalamanKasir,
   kurangPilih,
   langkahKe,
   opsiAwal,
@@ -212,5 +213,41 @@ describe("the cart line to bring into view", () => {
     ["a held order opened over another cart", garis("a", "b"), garis("x", "y", "z"), 0],
   ])("%s", (_, sebelum, sekarang, harap) => {
     expect(indeksBaru(sebelum, sekarang)).toBe(harap);
+  });
+});
+
+describe("the sale page's key", () => {
+  const nota = {};
+  const dasar = {
+    siap: true,
+    memuat: false,
+    produk: [1],
+    galat: null as string | null,
+    galatPerangkat: null as string | null,
+    shiftOrangLain: false,
+    perluBukaShift: false,
+    keranjang: [1],
+    notaSelesai: nota as object | null,
+  };
+  const kunci = kunciHalamanKasir(dasar);
+
+  it.each([
+    ["loaded", { siap: false }],
+    ["loading", { memuat: true }],
+    ["no products", { produk: [] }],
+    ["a load error", { galat: "Gagal" }],
+    ["another load error", { galat: "Gagal lagi" }],
+    ["a device error", { galatPerangkat: "Rusak" }],
+    ["another cashier's shift", { shiftOrangLain: true }],
+    ["a shift to open", { perluBukaShift: true }],
+    ["an empty cart", { keranjang: [] }],
+    ["a new finished sale", { notaSelesai: {} }],
+    ["no finished sale", { notaSelesai: null }],
+  ])("changes with %s", (_, ubah) => {
+    expect(kunciHalamanKasir({ ...dasar, ...ubah })).not.toBe(kunci);
+  });
+
+  it("stays for a tap that only changes the cart's lines or the same finished sale", () => {
+    expect(kunciHalamanKasir({ ...dasar, keranjang: [1, 2, 3], notaSelesai: nota })).toBe(kunci);
   });
 });

@@ -29,6 +29,43 @@ export interface KeadaanKasirPage {
   terkunci: boolean;
 }
 
+/** A number per finished sale, so a key can tell one from the next. */
+const nomorNota = new WeakMap<object, number>();
+let nomorNotaBerikut = 0;
+
+/**
+ * Everything the sale page chooses its screen and stage by, as one text: the page draws again only when it
+ * changes, not with each tap on the cart.
+ */
+export function kunciHalamanKasir(k: {
+  siap: boolean;
+  memuat: boolean;
+  produk: readonly unknown[];
+  galat: string | null;
+  galatPerangkat: string | null;
+  shiftOrangLain: boolean;
+  perluBukaShift: boolean;
+  keranjang: readonly unknown[];
+  notaSelesai: object | null;
+}): string {
+  let nota = 0;
+  if (k.notaSelesai !== null) {
+    nota = nomorNota.get(k.notaSelesai) ?? ++nomorNotaBerikut;
+    nomorNota.set(k.notaSelesai, nota);
+  }
+  return [
+    k.siap,
+    k.memuat,
+    k.produk.length > 0,
+    k.galat,
+    k.galatPerangkat,
+    k.shiftOrangLain,
+    k.perluBukaShift,
+    k.keranjang.length > 0,
+    nota,
+  ].join("\u0000");
+}
+
 export function isiKasir(k: KeadaanKasirPage): IsiKasir {
   if (!k.siap || (k.memuat && !k.adaProduk)) return "kerangka";
   if (k.galat !== null) return "galat";

@@ -1,9 +1,12 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, memo } from "react";
 import { type GlyfIkon, type Ikon, teksIkon } from "../icons";
 import "./ikon.css";
 
-/** One glyph of the icon font; decorative, so assistive technology skips it. */
-export function GambarIkon({
+/**
+ * One glyph of the icon font; decorative, so assistive technology skips it. Its props are a few figures, so a
+ * parent drawn again (a row, a button) does not draw its icons again.
+ */
+export const GambarIkon = memo(function GambarIkon({
   ikon,
   ukuran,
   warna,
@@ -27,4 +30,4 @@ export function GambarIkon({
       {teksIkon(g.kode)}
     </span>
   );
-}
+});
