@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { tulisanAntreProvider } from "../core/antrean";
 import { DeviceIdentity, deviceIdentityProvider } from "../core/device";
 import { bukaPreferensi, preferensiProvider } from "../core/pengaturan_lokal";
 import { SesiKeluar, sesiProvider } from "../core/session";
@@ -184,21 +183,11 @@ describe("start-up loads", () => {
     const w = new Wadah({ timpa: timpaanAwal(m) });
     bukaSimpananSaatMasuk(w, m.simpanan);
     const tulis = w.baca(simpananProvider).tulis("antrean", "[]");
-    // The queue's writes are asked for with the store: nothing to send can be read before it opens.
-    let dikenal: readonly unknown[] | null = null;
-    const tulisan = w
-      .baca(tulisanAntreProvider)()
-      .then((t) => {
-        dikenal = t;
-      });
     await new Promise((ok) => setTimeout(ok, 0));
     expect(dibuka).toBe(0);
-    expect(dikenal).toBeNull();
 
     w.baca(sesiProvider).ubah(sesiMasuk());
     await tulis;
-    await tulisan;
-    expect(dikenal).not.toHaveLength(0);
     w.baca(sesiProvider).ubah(new SesiKeluar());
     w.baca(sesiProvider).ubah(sesiMasuk());
     await expect(m.simpanan.baca("antrean")).resolves.toBe("[]");

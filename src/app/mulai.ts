@@ -163,16 +163,8 @@ export function timpaanAwal(m: MuatanAwal): NonNullable<OpsiWadah["timpa"]> {
     [preferensiProvider, m.preferensi],
     [simpananProvider, m.simpanan],
     [brankasProvider, new BrankasAman(m.aman)],
-    // The queue sends only the writes the areas declare as queued; their modules stay out of this chunk. With no
-    // one signed in the queue reads nothing until the first sign-in opens the store, so their chunk (which brings
-    // many of its own) is asked for then, not among a signed-out start's first tasks.
-    [
-      tulisanAntreProvider,
-      async () => {
-        if (m.simpanan instanceof SimpananMenyusul && !m.simpanan.dimulai) await m.simpanan.terbuka;
-        return (await import("./tulisan_antre")).TULISAN_ANTRE;
-      },
-    ],
+    // The queue sends only the writes the areas declare as queued; their modules stay out of this chunk.
+    [tulisanAntreProvider, async () => (await import("./tulisan_antre")).TULISAN_ANTRE],
     // The feedback signals follow the device's own vibration and sound switches at each signal.
     umpanProvider.timpaBuat((ref) => {
       const setelan = ref.baca(pengaturanLokalProvider);
