@@ -26,6 +26,14 @@ async function permintaan(jalur: string): Promise<Permintaan[]> {
   return (await permintaanDiterima()).filter((p) => p.jalur.endsWith(jalur));
 }
 
+/**
+ * The last request to `jalur` that carries header `nama` with value `nilai`: other files use the same stand-in
+ * meanwhile, so the last request of all may be theirs.
+ */
+async function terakhirDengan(jalur: string, nama: string, nilai: string): Promise<Permintaan | undefined> {
+  return (await permintaan(jalur)).filter((p) => p.header[nama] === nilai).at(-1);
+}
+
 async function aturSehat(status: number): Promise<void> {
   await sakelarUji("sehat", { status });
 }
@@ -41,10 +49,10 @@ describe.each(UKURAN_HP_TABLET)("the core against the stand-in on a %s", (_, uku
     expect(token.length).toBeGreaterThan(20);
     await inti(hal, (i) => i.saya());
 
-    const [saya1] = (await permintaan("/auth/saya")).slice(-1);
+    // Found by its token: the token is what it sends.
+    const saya1 = (await terakhirDengan("/auth/saya", "authorization", `Bearer ${token}`)) as Permintaan;
     expect(saya1.header.accept).toContain("application/json");
     expect(saya1.header["x-app-version"]).toBeTruthy();
-    expect(saya1.header.authorization).toBe(`Bearer ${token}`);
     const idPerangkat = saya1.header["x-device-id"];
     expect(idPerangkat).toMatch(/^[0-9a-f-]{36}$/);
 
@@ -53,14 +61,14 @@ describe.each(UKURAN_HP_TABLET)("the core against the stand-in on a %s", (_, uku
     await siapHarness(hal);
     expect(await inti(hal, (i) => i.token())).toBe(token);
     await inti(hal, (i) => i.saya());
-    const [saya2] = (await permintaan("/auth/saya")).slice(-1);
-    expect(saya2.header["x-device-id"]).toBe(idPerangkat);
+    const saya2 = await terakhirDengan("/auth/saya", "authorization", `Bearer ${token}`);
+    expect(saya2?.header["x-device-id"]).toBe(idPerangkat);
 
     // Cleared: nothing carries the old token any more.
     await inti(hal, (i) => i.hapusToken());
     await expect(inti(hal, (i) => i.saya())).rejects.toThrow();
-    const [saya3] = (await permintaan("/auth/saya")).slice(-1);
-    expect(saya3.header.authorization).toBeUndefined();
+    const saya3 = await terakhirDengan("/auth/saya", "x-device-id", idPerangkat);
+    expect(saya3?.header.authorization).toBeUndefined();
   });
 
   it("forgets the token on reload when remember-me is off", async () => {
