@@ -23,9 +23,12 @@ export type Tanda = Record<string, string>;
 
 /**
  * Marks, inside the page, the frame at which each expression first holds: a DOM change asks for the next frame,
- * and that frame's callback checks every mark still open and writes `performance.now()` (ms from the navigation's
- * start) beside its name. From a press (`dariTekan`), the time is from the next pointerdown instead. Runs at
- * every navigation of the page from now on. Plain text: tsx rewrites functions passed to the page.
+ * whose callback notes its time; the marks still open are checked in a task right after that frame, once its
+ * layout is done, so the check forces no layout of its own and adds no work to the frame it measures. A frame is
+ * credited only if the DOM did not change between it and the check (a later callback of the same frame, or a task
+ * before the check, may have changed it): such a change asks for the next frame instead. The time written beside
+ * each mark's name is ms from the navigation's start; from a press (`dariTekan`), from the next pointerdown
+ * instead. Runs at every navigation of the page from now on. Plain text: tsx rewrites functions passed to the page.
  */
 export async function pasangTanda(hal: Page, tanda: Tanda, dariTekan = false): Promise<void> {
   const daftar = Object.entries(tanda)
@@ -37,21 +40,45 @@ export async function pasangTanda(hal: Page, tanda: Tanda, dariTekan = false): P
     const buka = new Map([${daftar}]);
     let awal = 0;
     let tunggu = ${dariTekan};
-    const lihat = () => {
-      diminta = false;
+    let ubah = 0;
+    // Frames in a row whose DOM changed before the check: a page that changes it at every frame is still read,
+    // at the check's own time.
+    let berubah = 0;
+    const periksa = (bingkai, ubahBingkai) => {
       if (tunggu) return;
+      if (ubah !== ubahBingkai && ++berubah < 10) {
+        minta();
+        return;
+      }
+      if (berubah >= 10) bingkai = performance.now();
+      berubah = 0;
       for (const [nama, f] of buka) {
         let ada = false;
         try {
           const x = f();
-          ada = x instanceof Element ? x.getBoundingClientRect().width > 0 && x.getBoundingClientRect().height > 0 : !!x;
+          if (x instanceof Element) {
+            const kotak = x.getBoundingClientRect();
+            ada = kotak.width > 0 && kotak.height > 0;
+          } else ada = !!x;
         } catch {}
         if (ada) {
-          w.__tampil[nama] = performance.now() - awal;
+          w.__tampil[nama] = bingkai - awal;
           buka.delete(nama);
         }
       }
       if (buka.size === 0) amat.disconnect();
+    };
+    const saluran = new MessageChannel();
+    const antre = [];
+    saluran.port1.onmessage = () => {
+      const [bingkai, u] = antre.shift();
+      periksa(bingkai, u);
+    };
+    const lihat = () => {
+      diminta = false;
+      antre.push([performance.now(), ubah]);
+      // A message, not a timer: it runs as soon as the frame is done, with no clamping.
+      saluran.port2.postMessage(0);
     };
     let diminta = false;
     const minta = () => {
@@ -60,7 +87,10 @@ export async function pasangTanda(hal: Page, tanda: Tanda, dariTekan = false): P
         requestAnimationFrame(lihat);
       }
     };
-    const amat = new MutationObserver(minta);
+    const amat = new MutationObserver(() => {
+      ubah++;
+      minta();
+    });
     const mulai = () => {
       amat.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
       minta();

@@ -77,12 +77,13 @@ try {
       }
       const mulai = performance.now();
       await b.hal.goto(`${alamat}/`);
-      await tungguKartu(b.hal, false);
-      await b.hal.locator(".sv-beranda-kartu-hp").waitFor({ timeout: 60_000 });
+      // Read through the marks, not a wait on the page's text: a search of the whole text at every frame would
+      // be work the phone does not do, on the thread being measured.
+      const bawah = await bacaTanda(b.hal, "bawah");
       tambah(dilihat, laju, performance.now() - mulai);
       tambah(permintaan, laju, b.ukur().permintaan);
       tambah(atas, laju, await bacaTanda(b.hal, "atas"));
-      tambah(hasil, laju, await bacaTanda(b.hal, "bawah"));
+      tambah(hasil, laju, bawah);
       if (profil) {
         await cetakJejak(peramban);
         await cetakProfil(profil, 20);

@@ -1,5 +1,6 @@
 // A CPU profile over one stretch of a browser benchmark (set PROFIL=1): the functions with the most own time,
 // printed after the figures, to show where a slow interaction spends it.
+import { writeFileSync } from "node:fs";
 import type { Browser, CDPSession, Page } from "playwright-core";
 
 interface Simpul {
@@ -23,6 +24,8 @@ export async function cetakProfil(cdp: CDPSession, teratas = 30): Promise<void> 
   const { profile } = (await cdp.send("Profiler.stop")) as unknown as {
     profile: { nodes: Simpul[]; startTime: number; endTime: number; samples: number[] };
   };
+  // PROFIL_SIMPAN names a file for the whole profile, to be read in DevTools or by a script.
+  if (process.env.PROFIL_SIMPAN) writeFileSync(process.env.PROFIL_SIMPAN, JSON.stringify(profile));
   const perSampel = (profile.endTime - profile.startTime) / 1000 / Math.max(1, profile.samples.length);
   const hitung = new Map<number, number>();
   for (const s of profile.samples) hitung.set(s, (hitung.get(s) ?? 0) + 1);
