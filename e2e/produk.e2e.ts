@@ -232,6 +232,13 @@ describe("the product catalogue in the browser", () => {
         it("keeps the grid across a reload and hides two selected products in order", async () => {
           for (let n = 1; n <= 9; n++) await aturProduk(`prd-${n}`, { aktif: true });
           const hal = await buka(ukuran);
+          // This page's own changes: other files edit the demo's products through the same server meanwhile.
+          const patch: { jalur: string; isi: unknown }[] = [];
+          hal.on("request", (r) => {
+            const jalur = new URL(r.url()).pathname;
+            if (r.method() === "PATCH" && jalur.startsWith("/api/mobile/produk/prd-"))
+              patch.push({ jalur, isi: r.postDataJSON() });
+          });
           await hal.getByRole("button", { name: "Kisi" }).click();
           await hal.locator(".sv-produk-ubin").waitFor();
           await muatUlang(hal);
@@ -248,7 +255,7 @@ describe("the product catalogue in the browser", () => {
           expect(await kontrolBersarang(hal.locator(".sv-baris"))).toEqual([]);
           await hal.getByRole("button", { name: "Sembunyikan" }).click();
           await hal.getByText("2 produk disembunyikan dari kasir").waitFor();
-          const patch = (await permintaan("/api/mobile/produk/prd-")).filter((p) => p.metode === "PATCH").slice(-2);
+          await expect.poll(() => patch.length).toBe(2);
           expect(patch.map((p) => p.isi)).toEqual([{ aktif: false }, { aktif: false }]);
           // One at a time, in the order they were ticked: the first two rows by name.
           expect(nama).toEqual(["Pilih Air Mineral Kecil", "Pilih Beras Merah Kecil"]);

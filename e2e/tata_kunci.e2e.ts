@@ -210,6 +210,8 @@ describe("the owner's pages", () => {
     const lembar = hal.getByRole("dialog").filter({ hasText: "Kategori yang dihitung" });
     const baris = lembar.getByRole("checkbox").first();
     await baris.waitFor();
+    // The sheet grows from 97 % as it opens: measured mid-way, a whole row reads narrower than it is drawn.
+    await lembar.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
     const ukur = await baris.evaluate((el) => ({
       lebar: el.getBoundingClientRect().width,
       label: el.querySelector<HTMLElement>(".sv-pilihan__label")?.getBoundingClientRect().width ?? 0,
