@@ -23,12 +23,11 @@ export type Tanda = Record<string, string>;
 
 /**
  * Marks, inside the page, the frame at which each expression first holds: a DOM change asks for the next frame,
- * whose callback notes its time; the marks still open are checked in a task right after that frame, once its
- * layout is done, so the check forces no layout of its own and adds no work to the frame it measures. A frame is
- * credited only if the DOM did not change between it and the check (a later callback of the same frame, or a task
- * before the check, may have changed it): such a change asks for the next frame instead. The time written beside
- * each mark's name is ms from the navigation's start; from a press (`dariTekan`), from the next pointerdown
- * instead. Runs at every navigation of the page from now on. Plain text: tsx rewrites functions passed to the page.
+ * whose callback evaluates the marks still open and notes its time. An element found there is credited to that
+ * frame once it has a box, which is read in a task right after the frame, when its layout is done: the check forces
+ * no layout of its own, so it adds no work to the frame it measures. The time written beside each mark's name is ms
+ * from the navigation's start; from a press (`dariTekan`), from the next pointerdown instead. Runs at every
+ * navigation of the page from now on. Plain text: tsx rewrites functions passed to the page.
  */
 export async function pasangTanda(hal: Page, tanda: Tanda, dariTekan = false): Promise<void> {
   const daftar = Object.entries(tanda)
@@ -40,45 +39,38 @@ export async function pasangTanda(hal: Page, tanda: Tanda, dariTekan = false): P
     const buka = new Map([${daftar}]);
     let awal = 0;
     let tunggu = ${dariTekan};
-    let ubah = 0;
-    // Frames in a row whose DOM changed before the check: a page that changes it at every frame is still read,
-    // at the check's own time.
-    let berubah = 0;
-    const periksa = (bingkai, ubahBingkai) => {
-      if (tunggu) return;
-      if (ubah !== ubahBingkai && ++berubah < 10) {
-        minta();
-        return;
-      }
-      if (berubah >= 10) bingkai = performance.now();
-      berubah = 0;
-      for (const [nama, f] of buka) {
-        let ada = false;
-        try {
-          const x = f();
-          if (x instanceof Element) {
-            const kotak = x.getBoundingClientRect();
-            ada = kotak.width > 0 && kotak.height > 0;
-          } else ada = !!x;
-        } catch {}
-        if (ada) {
-          w.__tampil[nama] = bingkai - awal;
-          buka.delete(nama);
-        }
-      }
+    const tulis = (nama, t) => {
+      w.__tampil[nama] = t - awal;
+      buka.delete(nama);
       if (buka.size === 0) amat.disconnect();
     };
+    // Elements found at a frame's callback, with that frame's time, until their box can be read.
+    let calon = [];
     const saluran = new MessageChannel();
-    const antre = [];
     saluran.port1.onmessage = () => {
-      const [bingkai, u] = antre.shift();
-      periksa(bingkai, u);
+      const ini = calon;
+      calon = [];
+      for (const [nama, el, t] of ini) {
+        if (!buka.has(nama)) continue;
+        const kotak = el.getBoundingClientRect();
+        if (kotak.width > 0 && kotak.height > 0) tulis(nama, t);
+        else minta();
+      }
     };
     const lihat = () => {
       diminta = false;
-      antre.push([performance.now(), ubah]);
+      if (tunggu) return;
+      const t = performance.now();
+      for (const [nama, f] of buka) {
+        let x = null;
+        try {
+          x = f();
+        } catch {}
+        if (x instanceof Element) calon.push([nama, x, t]);
+        else if (x) tulis(nama, t);
+      }
       // A message, not a timer: it runs as soon as the frame is done, with no clamping.
-      saluran.port2.postMessage(0);
+      if (calon.length > 0) saluran.port2.postMessage(0);
     };
     let diminta = false;
     const minta = () => {
@@ -87,10 +79,7 @@ export async function pasangTanda(hal: Page, tanda: Tanda, dariTekan = false): P
         requestAnimationFrame(lihat);
       }
     };
-    const amat = new MutationObserver(() => {
-      ubah++;
-      minta();
-    });
+    const amat = new MutationObserver(minta);
     const mulai = () => {
       amat.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
       minta();
@@ -108,14 +97,21 @@ export async function pasangTanda(hal: Page, tanda: Tanda, dariTekan = false): P
   else await hal.addInitScript(skrip);
 }
 
-/** The time `pasangTanda` wrote for a mark, waited for as long as `batasMs`. */
+/**
+ * The time `pasangTanda` wrote for a mark, waited for as long as `batasMs`. Asked for from here every 25 ms by a
+ * plain evaluation: the test driver's own waits would first load its selector script into the page, on the thread
+ * being measured and in the middle of the start (some 30 ms of work at full speed), which a phone never runs.
+ */
 export async function bacaTanda(hal: Page, nama: string, batasMs = 60_000): Promise<number> {
-  const h = await hal.waitForFunction(
-    (n) => (window as unknown as { __tampil?: Record<string, number> }).__tampil?.[n],
-    nama,
-    { polling: "raf", timeout: batasMs },
-  );
-  return Number(await h.jsonValue());
+  const ekspr = `window.__tampil?.[${JSON.stringify(nama)}] ?? null`;
+  const akhir = performance.now() + batasMs;
+  for (;;) {
+    // A navigation under way has no page to ask yet: asked again.
+    const t = (await hal.evaluate(ekspr).catch(() => null)) as number | null;
+    if (typeof t === "number") return t;
+    if (performance.now() > akhir) throw new Error(`tanda "${nama}" tidak muncul dalam ${batasMs} ms`);
+    await new Promise((ok) => setTimeout(ok, 25));
+  }
 }
 
 export const LAMBAT = {
