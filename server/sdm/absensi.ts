@@ -189,7 +189,10 @@ function rekapRentang(
   return { hari, absensi, rekap };
 }
 
-/** Each employee's attendance summary of a range, as the attendance recap counts it (payroll reads it too). */
+/**
+ * Each employee's attendance summary of a range (payroll reads it), counted as the attendance page counts it: each
+ * day read with only what the recap uses, every stored shift parsed once however many days carry it.
+ */
 export function rekapHadir(
   ks: KonteksServer,
   tokoId: string,
@@ -197,7 +200,33 @@ export function rekapHadir(
   dari: string,
   sampai: string,
 ): Map<string, PetaJson> {
-  return rekapRentang(ks, tokoId, karyawan, dari, sampai).rekap;
+  const per = new Map<string, Map<string, PetaJson>>(karyawan.map((k) => [k.id, new Map()]));
+  const shiftTeks = new Map<string, ShiftJam | null>();
+  const baris = ks.db
+    .prepare(
+      "SELECT karyawan_id, tanggal, masuk, pulang, shift FROM absensi WHERE toko_id = ? AND tanggal BETWEEN ? AND ?",
+    )
+    .raw()
+    .all(tokoId, dari, sampai) as [string, string, string | null, string | null, string | null][];
+  for (const [id, tanggal, masuk, pulang, teks] of baris) {
+    const hari = per.get(id);
+    if (hari === undefined) continue;
+    let shift: ShiftJam | null = null;
+    if (teks !== null) {
+      shift = shiftTeks.get(teks) ?? null;
+      if (!shiftTeks.has(teks)) {
+        shift = shiftTersimpan(teks);
+        shiftTeks.set(teks, shift);
+      }
+    }
+    hari.set(tanggal, { masuk, shift, telat: menitTelat(masuk, shift), lembur: menitLembur(pulang, shift) });
+  }
+  const shift = petaShift(ks.db, tokoId);
+  const hari = tanggalKalender(ks, tokoId);
+  const rentang = [...hariDari(dari, sampai)];
+  return new Map(
+    karyawan.map((k) => [k.id, rekapKaryawan(k, rentang, hari, per.get(k.id) ?? new Map(), shift)] as const),
+  );
 }
 
 /** The range the attendance page asks for, from its query. */

@@ -8,7 +8,19 @@ export const TOLERANSI_TELAT = 5;
 export const BLOK_LEMBUR = 30;
 export const NAMA_HARI = ["Minggu", "Senin", "Selasa", "Rabu", "Kamis", "Jumat", "Sabtu"];
 
+/** The value of a digit at `i`, or -1 for any other character. */
+function _angka(jam: string, i: number): number {
+  const c = jam.charCodeAt(i) - 48;
+  return c >= 0 && c <= 9 ? c : -1;
+}
+
 function _menit(jam: string): number {
+  // A month's recap reads every day's times: "JJ:MM" in digits is read straight, anything else by the loose reader.
+  const j1 = _angka(jam, 0);
+  const j2 = _angka(jam, 1);
+  const m1 = _angka(jam, 3);
+  const m2 = _angka(jam, 4);
+  if (j1 >= 0 && j2 >= 0 && m1 >= 0 && m2 >= 0) return (j1 * 10 + j2) * 60 + m1 * 10 + m2;
   return (bacaBulat(jam.slice(0, 2)) ?? 0) * 60 + (bacaBulat(jam.slice(3, 5)) ?? 0);
 }
 
