@@ -89,14 +89,15 @@ export function DaftarMaya<T>({
   useEffect(() => {
     if (gulir && gulir.current !== el) setEl(gulir.current);
   });
-  // The scroller's box, read with the list's place in the same go: the virtualiser takes it from here when it
-  // first meets the scroller, a commit later, instead of reading it once that commit has changed the page.
+  // The page's scroller's box, read with the list's place in the same go when the list finds it: the virtualiser
+  // takes it from here when it meets the scroller in the very next commit, instead of reading it once that commit
+  // has changed the page. A scroller given by the page arrives after a paint, and is read then as usual.
   const kotakGulir = useRef<KotakGulir | null>(null);
   const ukurTempat = useCallback(
-    (w: HTMLElement, g: HTMLElement) => {
+    (w: HTMLElement, g: HTMLElement, simpanKotak = false) => {
       const atas = g.scrollTop;
       const m = w.getBoundingClientRect().top - g.getBoundingClientRect().top + atas;
-      kotakGulir.current = { el: g, width: g.clientWidth, height: g.clientHeight, atas };
+      if (simpanKotak) kotakGulir.current = { el: g, width: g.clientWidth, height: g.clientHeight, atas };
       setMargin(m);
     },
     [setMargin],
@@ -370,7 +371,7 @@ function useScrollerHalaman(
   aktif: boolean,
   wadah: RefObject<HTMLDivElement | null>,
   setEl: (g: HTMLElement | null) => void,
-  ukurTempat: (w: HTMLElement, g: HTMLElement) => void,
+  ukurTempat: (w: HTMLElement, g: HTMLElement, simpanKotak?: boolean) => void,
 ) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: looked up once, when the list is first laid out
   useLayoutEffect(() => {
@@ -380,7 +381,7 @@ function useScrollerHalaman(
     setEl(g);
     if (!w || !g) return;
     const ukur = () => ukurTempat(w, g);
-    ukur();
+    ukurTempat(w, g, true);
     // What stands above the list (a comparison line, a chart) may change height after the rows are drawn.
     const isi = w.closest(".sv-gulir__isi");
     if (typeof ResizeObserver === "undefined" || isi === null) return;
