@@ -2,7 +2,14 @@
 // a thousand open invoices. Rows may differ in height; each one's size is measured once and kept by its key, or,
 // where the list can work out each row's height from what it shows, given and never read back.
 
-import { defaultRangeExtractor, type Range, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import {
+  defaultRangeExtractor,
+  elementScroll,
+  type Range,
+  type Rect,
+  useVirtualizer,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
 import {
   type ReactNode,
   type RefObject,
@@ -82,13 +89,26 @@ export function DaftarMaya<T>({
   useEffect(() => {
     if (gulir && gulir.current !== el) setEl(gulir.current);
   });
+  // The page's scroller's box, read with the list's place in the same go when the list finds it: the virtualiser
+  // takes it from here when it meets the scroller in the very next commit, instead of reading it once that commit
+  // has changed the page. A scroller given by the page arrives after a paint, and is read then as usual.
+  const kotakGulir = useRef<KotakGulir | null>(null);
+  const ukurTempat = useCallback(
+    (w: HTMLElement, g: HTMLElement, simpanKotak = false) => {
+      const atas = g.scrollTop;
+      const m = w.getBoundingClientRect().top - g.getBoundingClientRect().top + atas;
+      if (simpanKotak) kotakGulir.current = { el: g, width: g.clientWidth, height: g.clientHeight, atas };
+      setMargin(m);
+    },
+    [setMargin],
+  );
   // Measured when what stands above the list may have changed, not on every redraw.
   const ukurLagi = atas ?? {};
   // biome-ignore lint/correctness/useExhaustiveDependencies: `ukurLagi` is the signal to measure again
   useLayoutEffect(() => {
     const g = gulir?.current;
     const w = wadah.current;
-    if (g && w) setMargin(w.getBoundingClientRect().top - g.getBoundingClientRect().top + g.scrollTop);
+    if (g && w) ukurTempat(w, g);
   }, [el, ukurLagi]);
   // The page's own scroller is known only once the list is placed, before the first paint: until then the rows
   // of one screen from the list's top are built, as a list opened at the top of its page shows no more, and the
@@ -102,7 +122,29 @@ export function DaftarMaya<T>({
       setEl(g);
       setTanpaGulir(g === null);
     },
-    setMargin,
+    ukurTempat,
+  );
+  // Where the scroller stood when its box was taken from that read: the virtualiser's first write of the place it
+  // starts at, the same place, is then left out (a write lays the page out to clamp it).
+  const tulisAwal = useRef<{ el: HTMLElement; atas: number } | null>(null);
+  const observeElementRect = useCallback((m: Virtualizer<HTMLElement, Element>, cb: (r: Rect) => void) => {
+    const awal = kotakGulir.current;
+    kotakGulir.current = null;
+    tulisAwal.current = awal !== null && awal.el === m.scrollElement ? { el: awal.el, atas: awal.atas } : null;
+    return amatiKotakGulir(m, cb, tulisAwal.current === null ? null : awal);
+  }, []);
+  const scrollToFn = useCallback(
+    (
+      offset: number,
+      opsi: { adjustments?: number; behavior?: ScrollBehavior },
+      m: Virtualizer<HTMLElement, Element>,
+    ) => {
+      const t = tulisAwal.current;
+      tulisAwal.current = null;
+      const sama = t !== null && t.el === m.scrollElement && offset + (opsi.adjustments ?? 0) === t.atas;
+      if (!sama || opsi.behavior === "smooth") elementScroll(offset, opsi, m);
+    },
+    [],
   );
   const lebar = useLebarDaftar(wadah, tinggiTepat !== undefined);
   // The list whose rows beyond the view are drawn; a newer one waits for the page to fall idle.
@@ -187,6 +229,8 @@ export function DaftarMaya<T>({
     estimateSize,
     getItemKey,
     measureElement: ukurBaris,
+    observeElementRect,
+    scrollToFn,
     overscan,
     scrollMargin: margin,
     // The first draw already holds the rows of one screen, before the scroller is known.
@@ -293,12 +337,41 @@ export function ukurBaris(
   return Math.abs(tinggi - utuh) < 1 ? tinggi : utuh;
 }
 
+/** A scroller's inner size and place as read beside the list's place. */
+interface KotakGulir {
+  readonly el: HTMLElement;
+  readonly width: number;
+  readonly height: number;
+  readonly atas: number;
+}
+
+/**
+ * The virtualiser's view of its scroller's size: at first the size read with the list's place, when it is of the
+ * same scroller (reading it again after the next commit would lay the changed page out before its frame), then the
+ * size the resize observer reports, read once the frame is laid out.
+ */
+function amatiKotakGulir(
+  m: Virtualizer<HTMLElement, Element>,
+  cb: (r: Rect) => void,
+  awal: KotakGulir | null,
+): (() => void) | undefined {
+  const el = m.scrollElement;
+  if (!el) return;
+  const baca = () => cb({ width: Math.round(el.clientWidth), height: Math.round(el.clientHeight) });
+  if (awal !== null) cb({ width: Math.round(awal.width), height: Math.round(awal.height) });
+  else baca();
+  if (typeof ResizeObserver === "undefined") return;
+  const ro = new ResizeObserver(baca);
+  ro.observe(el, { box: "content-box" });
+  return () => ro.disconnect();
+}
+
 /** Finds the page's scroller around the list once, and measures again whenever the content above changes height. */
 function useScrollerHalaman(
   aktif: boolean,
   wadah: RefObject<HTMLDivElement | null>,
   setEl: (g: HTMLElement | null) => void,
-  setMargin: (m: number) => void,
+  ukurTempat: (w: HTMLElement, g: HTMLElement, simpanKotak?: boolean) => void,
 ) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: looked up once, when the list is first laid out
   useLayoutEffect(() => {
@@ -307,8 +380,8 @@ function useScrollerHalaman(
     const g = w?.closest<HTMLElement>(".sv-isi-halaman") ?? null;
     setEl(g);
     if (!w || !g) return;
-    const ukur = () => setMargin(w.getBoundingClientRect().top - g.getBoundingClientRect().top + g.scrollTop);
-    ukur();
+    const ukur = () => ukurTempat(w, g);
+    ukurTempat(w, g, true);
     // What stands above the list (a comparison line, a chart) may change height after the rows are drawn.
     const isi = w.closest(".sv-gulir__isi");
     if (typeof ResizeObserver === "undefined" || isi === null) return;
