@@ -233,8 +233,6 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
   // A start with a kept session puts it in place before the first navigation, which then goes straight to its page
   // rather than to the splash and from there, a navigation later, to the page; the check goes on behind it.
   const dipakai = sesi.pakaiCadanganAwal();
-  // With no token at all, the session is signed out from the first navigation on.
-  if (dipakai === null) sesi.keluarAwalTanpaToken();
   let modeDimatikan = false;
   // A start that is signed in already gets the whole tree; any other gets the shell's pages once the session is
   // signed in, in the first listener of the session's change, so no navigation or revalidation of a signed-in

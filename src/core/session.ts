@@ -346,20 +346,6 @@ export class SesiController extends Pengendali<SesiState> {
     return sesi;
   }
 
-  /**
-   * A start with no stored token is signed out: said at once, before the first navigation, rather than in the
-   * restore's task a turn later, so the router starts on the sign-in form instead of reaching it from the splash
-   * through a second navigation. Gives whether it did so; with a token, or once the check has begun, nothing changes.
-   */
-  keluarAwalTanpaToken(): boolean {
-    if (this._timerPulih === null || !(this.state instanceof SesiMemulihkan) || this._token.token != null) return false;
-    clearTimeout(this._timerPulih);
-    this._timerPulih = null;
-    this._sedangPulih = false;
-    this.ubah(new SesiKeluar());
-    return true;
-  }
-
   // ------------------------------------------------------------ steps
 
   /** Whether the start-up check is still running (the cached session may already be drawn meanwhile). */

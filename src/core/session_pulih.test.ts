@@ -144,24 +144,6 @@ describe("the cached session while the start-up check runs", () => {
     lain.u.buang();
   });
 
-  it("with no token, a start is signed out at once when asked before the check, and the check sends nothing", async () => {
-    const u = wadahUji({ token: null });
-    expect(u.sesi().state).not.toBeInstanceOf(SesiKeluar);
-    expect(u.sesi().keluarAwalTanpaToken()).toBe(true);
-    expect(u.sesi().state).toEqual(new SesiKeluar());
-    expect(u.sesi().sedangPulih).toBe(false);
-    await new Promise((ok) => setTimeout(ok, 10));
-    expect(u.sesi().state).toEqual(new SesiKeluar());
-    expect(u.server.rute).toEqual([]);
-    u.buang();
-
-    // A token leaves the start to its check.
-    const { u: lain } = siapkanMenunggu();
-    expect(lain.sesi().keluarAwalTanpaToken()).toBe(false);
-    expect(lain.sesi().state).not.toBeInstanceOf(SesiKeluar);
-    lain.buang();
-  });
-
   it("put in place before the check begins, the check still runs on it: matching answers keep it, a revoked one ends it", async () => {
     const { u, jawab } = siapkanMenunggu();
     const dipakai = u.sesi().pakaiCadanganAwal();
