@@ -110,12 +110,16 @@ function potonganKerangka(e2e: boolean): { plugin: Plugin; groups: CodeSplitting
   const akarMasuk = berkas(["src/features/auth/masuk_page.tsx"]);
   // The start page's early loads, sent at a signed-in start before the shell's chunk has arrived.
   const akarAwal = berkas(["src/features/beranda/beranda_awal.ts"]);
+  // The queue's write descriptors, which every start loads (a signed-out one too, for the sales a reload left
+  // queued): a small chunk of their own, so such a start fetches and runs no shell for them.
+  const akarAntre = berkas(["src/app/tulisan_antre.ts"]);
   const utama = resolve(import.meta.dirname, "src/main.tsx");
   let dariUtama = new Set<string>();
   let kerangka = new Set<string>();
   let masuk = new Set<string>();
   let bersama = new Set<string>();
   let awal = new Set<string>();
+  let antre = new Set<string>();
   const plugin: Plugin = {
     name: "potongan-kerangka",
     apply: "build",
@@ -132,9 +136,10 @@ function potonganKerangka(e2e: boolean): { plugin: Plugin; groups: CodeSplitting
         return lihat;
       };
       dariUtama = jangkau([utama]);
-      awal = new Set([...jangkau(akarAwal)].filter((m) => !dariUtama.has(m)));
-      const k = [...jangkau(akarKerangka)].filter((m) => !dariUtama.has(m) && !awal.has(m));
-      const m = new Set([...jangkau(akarMasuk)].filter((x) => !dariUtama.has(x)));
+      antre = new Set([...jangkau(akarAntre)].filter((m) => !dariUtama.has(m)));
+      awal = new Set([...jangkau(akarAwal)].filter((m) => !dariUtama.has(m) && !antre.has(m)));
+      const k = [...jangkau(akarKerangka)].filter((m) => !dariUtama.has(m) && !awal.has(m) && !antre.has(m));
+      const m = new Set([...jangkau(akarMasuk)].filter((x) => !dariUtama.has(x) && !antre.has(x)));
       bersama = new Set(k.filter((x) => m.has(x)));
       kerangka = new Set(k.filter((x) => !bersama.has(x)));
       masuk = new Set([...m].filter((x) => !bersama.has(x)));
@@ -151,6 +156,7 @@ function potonganKerangka(e2e: boolean): { plugin: Plugin; groups: CodeSplitting
     grup("masuk", () => masuk, 1),
     grup("kit_awal", () => bersama, 1),
     grup("beranda_awal", () => awal, 1),
+    grup("tulisan_antre", () => antre, 1),
   ];
   // The shipped build keeps the first screen's modules in the one first chunk, which the shell's group would
   // otherwise split into shared chunks. The e2e build's test pages share those modules, so it splits them anyway.

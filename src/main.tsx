@@ -64,11 +64,14 @@ async function main(): Promise<void> {
       </LingkupWadah>
     </StrictMode>,
   );
-  // Only now: the worker's precache would otherwise share a slow link with the first screen's own loads.
-  registerSW({
-    immediate: true,
-    onRegisterError: (e: unknown) => console.warn("Service worker gagal didaftarkan.", e),
-  });
+  // Only now: the worker's precache would otherwise share a slow link with the first screen's own loads. In a task
+  // of its own, not in the first render's.
+  setTimeout(() => {
+    registerSW({
+      immediate: true,
+      onRegisterError: (e: unknown) => console.warn("Service worker gagal didaftarkan.", e),
+    });
+  }, 0);
 }
 
 void main();

@@ -205,6 +205,22 @@ describe("the router", () => {
     expect(dimuat).toEqual(["produk"]);
   });
 
+  it("a start signed out finds the shell's pages once signed in, and the not-found page past them", async () => {
+    const stok = [() => [{ path: "stok", element: <HalamanUji /> }]];
+    const { sesi, router } = siapkan("/stok", new SesiKeluar(), false, stok);
+    await expect(tenang(router)).resolves.toBe("/masuk");
+    await router.navigate("/tidak-ada");
+    await expect(tenang(router)).resolves.toBe("/masuk");
+    sesi.ubah(masuk("Pemilik"));
+    await expect(tenang(router)).resolves.toBe("/beranda");
+    await router.navigate("/stok");
+    await expect(tenang(router)).resolves.toBe("/stok");
+    expect(router.state.matches.at(-1)?.route.path).toBe("stok");
+    await router.navigate("/tidak-ada");
+    await expect(tenang(router)).resolves.toBe("/tidak-ada");
+    expect(router.state.matches.at(-1)?.route.id).toBe("tidakDitemukan");
+  });
+
   it("the start pages stay outside the shell", async () => {
     const { router } = siapkan("/masuk", new SesiKeluar());
     await expect(tenang(router)).resolves.toBe("/masuk");

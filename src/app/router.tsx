@@ -60,6 +60,8 @@ export const TABEL_FITUR: ReadonlyArray<() => RouteObject[]> = [
 const JALUR_MEMUAT = "/memuat";
 /** The root route, which carries the redirect loader. */
 const ID_AKAR = "akar";
+/** The shell's route, whose children are the signed-in pages. */
+const ID_KERANGKA = "kerangka";
 
 /** Pages before the shell. */
 function ruteAwal(): RouteObject[] {
@@ -84,12 +86,32 @@ export function siapkanAwal(prefs: Pick<Preferensi, "json">, jalur = globalThis.
   muatKerangka().catch(() => {});
 }
 
-/** The whole route tree under the root route that carries the redirect loader. */
-export function ruteAplikasi(
+/** The route tree in the two forms the router is given, sharing their routes and their pages' loads. */
+interface TabelRute {
+  /** The whole tree, built at its first use. */
+  semua(): RouteObject[];
+  /**
+   * The tree whose shell holds only its "not found" page: it matches every address before the shell as the whole
+   * tree does, and every other address to that page, which the rules send back before the shell. A start that is
+   * not signed in is given it, so the router's build and its first matches rank a handful of routes, not every page.
+   */
+  awal(): RouteObject[];
+  /** The shell's pages that `awal` leaves out, added to the router's shell at the first signed-in decision. */
+  halamanKerangka(): RouteObject[];
+}
+
+function tabelRute(
   loader: (args: LoaderFunctionArgs) => Response | null,
   fitur: ReadonlyArray<() => RouteObject[]> = TABEL_FITUR,
-): RouteObject[] {
-  return [
+): TabelRute {
+  const awal = ruteAwal();
+  const kerangka = halaman(muatKerangka, "KerangkaRute");
+  const tidakDitemukan: RouteObject = {
+    id: "tidakDitemukan",
+    path: "*",
+    lazy: halaman(() => import("./tidak_ditemukan_page"), "TidakDitemukanPage"),
+  };
+  const akar = (anakKerangka: RouteObject[]): RouteObject[] => [
     {
       id: ID_AKAR,
       path: "/",
@@ -105,23 +127,28 @@ export function ruteAplikasi(
         </PendengarPesanAlih>
       ),
       children: [
-        ...ruteAwal(),
-        {
-          id: "kerangka",
-          lazy: halaman(muatKerangka, "KerangkaRute"),
-          // A page not built yet still sits in the shell, with its menus and the way out.
-          children: [
-            ...fitur.flatMap((f) => f()),
-            {
-              id: "tidakDitemukan",
-              path: "*",
-              lazy: halaman(() => import("./tidak_ditemukan_page"), "TidakDitemukanPage"),
-            },
-          ],
-        },
+        ...awal,
+        // A page not built yet still sits in the shell, with its menus and the way out.
+        { id: ID_KERANGKA, lazy: kerangka, children: anakKerangka },
       ],
     },
   ];
+  let halamanFitur: RouteObject[] | null = null;
+  const halamanKerangka = () => (halamanFitur ??= fitur.flatMap((f) => f()));
+  let semua: RouteObject[] | null = null;
+  return {
+    semua: () => (semua ??= akar([...halamanKerangka(), tidakDitemukan])),
+    awal: () => akar([tidakDitemukan]),
+    halamanKerangka,
+  };
+}
+
+/** The whole route tree under the root route that carries the redirect loader. */
+export function ruteAplikasi(
+  loader: (args: LoaderFunctionArgs) => Response | null,
+  fitur: ReadonlyArray<() => RouteObject[]> = TABEL_FITUR,
+): RouteObject[] {
+  return tabelRute(loader, fitur).semua();
 }
 
 const _siapkanLokasi = new WeakMap<RouterAplikasi, (lokasi: string) => void>();
@@ -207,6 +234,19 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
   // rather than to the splash and from there, a navigation later, to the page; the check goes on behind it.
   const dipakai = sesi.pakaiCadanganAwal();
   let modeDimatikan = false;
+  // A start that is signed in already gets the whole tree; any other gets the shell's pages once the session is
+  // signed in, in the first listener of the session's change, so no navigation or revalidation of a signed-in
+  // session is matched without them.
+  let lengkap = sesi.state instanceof SesiMasuk;
+  let dibuat: RouterAplikasi | null = null;
+  const lengkapi = () => {
+    if (lengkap || dibuat === null) return;
+    lengkap = true;
+    dibuat.patchRoutes(ID_KERANGKA, tabel.halamanKerangka());
+  };
+  const lepasLengkapi = sesi.dengar((s) => {
+    if (s instanceof SesiMasuk) lengkapi();
+  });
 
   // The rules' answer for one address: where to go instead, or none.
   const putuskan = (url: URL): string | null => {
@@ -242,13 +282,19 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
     ref.saatBuang(pasangKembali(jendela));
   }
 
-  const rute = ruteAplikasi(loader, opsi.fitur);
+  const tabel = tabelRute(loader, opsi.fitur);
+  const ruteRouter = lengkap ? tabel.semua() : tabel.awal();
   const router =
-    opsi.buat?.(rute) ??
+    opsi.buat?.(ruteRouter) ??
     createBrowserRouter(
-      rute,
+      ruteRouter,
       jendela && ikutiAlihAwal(putuskan, jendela) ? { hydrationData: { loaderData: { [ID_AKAR]: null } } } : undefined,
     );
+  dibuat = router;
+  // A sign-in while the router was being made found no router to add the pages to.
+  if (sesi.state instanceof SesiMasuk) lengkapi();
+  // Matching ahead of a navigation (loading a page's code or data early) reads the whole tree, whose routes and
+  // page loads are those the router is given.
   // While the session check runs, the page its cached session would open loads, so it is drawn at once: queued
   // behind the check's own task, so the check's request goes out first. Its data loads start once the check's
   // requests are out and the cached session they read is drawn: in that task, or, with the kept session already in
@@ -262,25 +308,25 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
         if (!(sesi.state instanceof SesiMasuk)) return;
         // Standing on that page, the router has matched it already: its routes are used, not matched a second time.
         const { location, matches } = router.state;
-        if (`${location.pathname}${location.search}` !== tujuan) siapkanDataHalaman(rute, tujuan, ref);
+        if (`${location.pathname}${location.search}` !== tujuan) siapkanDataHalaman(tabel.semua(), tujuan, ref);
         else for (const m of matches) (m.route.handle as PeganganRute | undefined)?.siapkanData?.(ref);
       }, 0);
       ref.saatBuang(() => clearTimeout(t));
     } else if (tujuan !== null) {
-      setTimeout(() => siapkanHalaman(rute, tujuan), 0);
+      setTimeout(() => siapkanHalaman(tabel.semua(), tujuan), 0);
       const lepas = sesi.dengar((s) => {
         lepas();
-        if (s instanceof SesiMasuk) siapkanDataHalaman(rute, tujuan, ref);
+        if (s instanceof SesiMasuk) siapkanDataHalaman(tabel.semua(), tujuan, ref);
       });
       ref.saatBuang(lepas);
     }
   }
   _siapkanLokasi.set(router, (lokasi) => {
-    siapkanHalaman(rute, lokasi);
+    siapkanHalaman(tabel.semua(), lokasi);
     const s = sesi.state;
     if (!(s instanceof SesiMasuk)) return;
     const tujuan = alihkan(keadaanAlih(s, modeKasir.state, true), lokasi).tujuan;
-    if (tujuan !== null) siapkanHalaman(rute, tujuan);
+    if (tujuan !== null) siapkanHalaman(tabel.semua(), tujuan);
   });
   ref.baca(siapkanLokasiProvider).siapkan = (lokasi) => siapkanLokasi(router, lokasi);
   if (jendela) pengaturKembali.ruter = ruterKembaliDari(router);
@@ -293,6 +339,7 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
   const lepasSesi = sesi.dengar(ulang);
   const lepasMode = modeKasir.dengar(ulang);
   ref.saatBuang(() => {
+    lepasLengkapi();
     lepasTahan();
     lepasSesi();
     lepasMode();
