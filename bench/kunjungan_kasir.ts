@@ -10,7 +10,7 @@
 // profiles the last run from the tap on "Kasir": a CPU profile, and a timeline in ms from the PIN's last digit of
 // the page's and its workers' tasks (PROFIL_TUGAS_MS and longer, 8 by default) and requests, from PROFIL_SEBELUM
 // seconds before that digit (0 by default); PROFIL_TATA=1 adds each style and layout pass with its element counts;
-// PROFIL_JEJAK names a file for each run's whole trace (the last run's is kept).
+// PROFIL_JEJAK names the files for each run's whole trace (the run's number added to the name).
 // Every run is traced from the tap on "Kasir" until the page is quiet (no request under way and no long task
 // for a second): the longest main-thread task of the page from the last digit on is the third figure.
 // Each case runs at every CPU rate of `laju.ts`.
@@ -78,11 +78,13 @@ interface PeristiwaJejak {
   args?: { name?: string; data?: { type?: string; url?: string; functionName?: string; requestId?: string } };
 }
 
+let _jejakKe = 0;
+
 /** The trace taken since `startTracing`, its events and each thread's name. */
 async function bacaJejak(b: Browser): Promise<{ ev: PeristiwaJejak[]; utas: (e: PeristiwaJejak) => string }> {
   const teks = (await b.stopTracing()).toString();
-  // PROFIL_JEJAK names a file for the last run's whole trace, to be read in DevTools or by a script.
-  if (process.env.PROFIL_JEJAK) writeFileSync(process.env.PROFIL_JEJAK, teks);
+  // PROFIL_JEJAK names the files for each run's whole trace (its number added), to be read in DevTools or by a script.
+  if (process.env.PROFIL_JEJAK) writeFileSync(`${process.env.PROFIL_JEJAK}.${++_jejakKe}`, teks);
   const isi = JSON.parse(teks) as { traceEvents: PeristiwaJejak[] };
   const ev = isi.traceEvents;
   const namaUtas = new Map<string, string>();
