@@ -9,12 +9,14 @@
 // Uses the shipped build (BENCH_DIST names another); makes it if missing. ULANG sets the number of runs. PROFIL=1
 // profiles the last run from the tap on "Kasir": a CPU profile, and a timeline in ms from the PIN's last digit of
 // the page's and its workers' tasks (PROFIL_TUGAS_MS and longer, 8 by default) and requests, from PROFIL_SEBELUM
-// seconds before that digit (0 by default); PROFIL_TATA=1 adds each style and layout pass with its element counts.
+// seconds before that digit (0 by default); PROFIL_TATA=1 adds each style and layout pass with its element counts;
+// PROFIL_JEJAK names the files for each run's whole trace (the run's number added to the name).
 // Every run is traced from the tap on "Kasir" until the page is quiet (no request under way and no long task
 // for a second): the longest main-thread task of the page from the last digit on is the third figure.
 // Each case runs at every CPU rate of `laju.ts`.
 // Aim: the cash desk within 2.5 s, of which 600 ms from the PIN's last digit to the cards, and no task of the
 // page over 50 ms from that digit until it is quiet.
+import { writeFileSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
 import {
@@ -76,9 +78,14 @@ interface PeristiwaJejak {
   args?: { name?: string; data?: { type?: string; url?: string; functionName?: string; requestId?: string } };
 }
 
+let _jejakKe = 0;
+
 /** The trace taken since `startTracing`, its events and each thread's name. */
 async function bacaJejak(b: Browser): Promise<{ ev: PeristiwaJejak[]; utas: (e: PeristiwaJejak) => string }> {
-  const isi = JSON.parse((await b.stopTracing()).toString()) as { traceEvents: PeristiwaJejak[] };
+  const teks = (await b.stopTracing()).toString();
+  // PROFIL_JEJAK names the files for each run's whole trace (its number added), to be read in DevTools or by a script.
+  if (process.env.PROFIL_JEJAK) writeFileSync(`${process.env.PROFIL_JEJAK}.${++_jejakKe}`, teks);
+  const isi = JSON.parse(teks) as { traceEvents: PeristiwaJejak[] };
   const ev = isi.traceEvents;
   const namaUtas = new Map<string, string>();
   for (const e of ev) if (e.name === "thread_name") namaUtas.set(`${e.pid}/${e.tid}`, e.args?.name ?? "");

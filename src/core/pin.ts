@@ -132,6 +132,18 @@ export class HasilPin {
 // ---------------------------------------------------------------------------------------------
 // The checker
 
+/** The longest a verifier waits for the page to fall idle. */
+const BATAS_SENGGANG_MS = 1000;
+
+/** Settles once the page is idle (or after `BATAS_SENGGANG_MS`); where nothing tells idleness, in the next task. */
+function senggang(): Promise<void> {
+  return new Promise((ok) => {
+    if (typeof globalThis.requestIdleCallback === "function")
+      globalThis.requestIdleCallback(() => ok(), { timeout: BATAS_SENGGANG_MS });
+    else setTimeout(ok, 0);
+  });
+}
+
 const AWALAN_SIDIK = "pin.sidik.";
 /** Where older versions kept the offline wrong tries and locks; the vault entry holds them now. */
 const KUNCI_PREF_LAMA = ["pin.salah", "pin.terkunciSampai"];
@@ -320,11 +332,15 @@ export class PemeriksaPin {
   /**
    * Makes a fresh verifier of the signed-in user's PIN in the background (the derivation runs off the main thread
    * and nobody waits for it), with no tries counted and no lock; it replaces every other verifier on the device.
+   * It starts once the page falls idle: a right PIN opens a screen (the cash desk) whose drawing comes first, and
+   * storing the verifier costs the page a task of its own. An offline check meanwhile waits for it.
    */
   private _ingat(penggunaId: string, pin: string): void {
     if (penggunaId !== this._masuk()) return;
     const angkatan = this._angkatan;
     const dibuat = (async () => {
+      await senggang();
+      if (angkatan !== this._angkatan || penggunaId !== this._masuk()) return;
       const sidik = await buatSidik(this._acak(16), this._putaran, penggunaId, pin);
       await this._antrekan(async () => {
         if (angkatan !== this._angkatan || penggunaId !== this._masuk()) return;

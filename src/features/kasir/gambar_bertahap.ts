@@ -83,8 +83,11 @@ export function setiapSelesaiGambar(langkah: () => boolean, dulu = false): () =>
   };
 }
 
-/** False until a frame has been drawn since the component was first drawn and its turn came, true from then on. */
-export function useSetelahGambar(): boolean {
+/**
+ * False until a frame has been drawn since the component was first drawn and its turn came, true from then on;
+ * `dulu` puts its turn before those already waiting.
+ */
+export function useSetelahGambar(dulu = false): boolean {
   const [siap, setSiap] = useState(() => !_bertahap);
   // Claimed in the commit that draws the component: an effect runs only after that frame, and the turn would
   // then wait for the one after it.
@@ -94,7 +97,7 @@ export function useSetelahGambar(): boolean {
     return setiapSelesaiGambar(() => {
       setSiap(true);
       return false;
-    });
+    }, dulu);
   }, []);
   return siap;
 }

@@ -20,6 +20,7 @@ import { useSinkronKasir } from "../../ui/komponen/status_sinkron";
 import { TombolBayar, TombolIkon, TombolTeks } from "../../ui/komponen/tombol";
 import { useSkalaTeks } from "../../ui/skala_teks";
 import { varMakna } from "../../ui/theme";
+import { useSetelahGambar } from "./gambar_bertahap";
 import { teksShift, teksShiftPendek } from "./gerbang_model";
 import { type KasirController, kasirProvider } from "./kasir_controller";
 import { bukaShiftAtauRekap, RUTE } from "./kasir_rute";
@@ -201,6 +202,9 @@ export const JualHp = memo(function JualHp({ dorong, keKeranjang, bayar, kunci, 
   const skalaTeks = useSkalaTeks();
   const masihTampil = useMasihTampil();
   const kat = useKatalog(k, { pendek: b.pendek });
+  // The cash desk's first drawing puts the header on the screen in one frame and the filter row with the grid in
+  // the next, before the cart bar: the two together hold a slow phone too long.
+  const bawahTampil = useSetelahGambar(true);
   const [penghitung] = useState(() => new PenghitungKetik());
   const masukan = useRef<HTMLInputElement>(null);
   const atasDatar = useRef<HTMLDivElement>(null);
@@ -511,13 +515,17 @@ export const JualHp = memo(function JualHp({ dorong, keKeranjang, bayar, kunci, 
           </div>
         </div>
       </div>
-      <SpandukGlobal />
-      {modeCari ? <div style={{ height: 12 }} /> : barisSaring}
-      {catatanLama && k.waktuData && (
-        <p className="sv-teks-kecil sv-redup sv-catatan-lama">{`Data barang terakhir ${relatif(k.waktuData)}`}</p>
+      {bawahTampil && (
+        <>
+          <SpandukGlobal />
+          {modeCari ? <div style={{ height: 12 }} /> : barisSaring}
+          {catatanLama && k.waktuData && (
+            <p className="sv-teks-kecil sv-redup sv-catatan-lama">{`Data barang terakhir ${relatif(k.waktuData)}`}</p>
+          )}
+          <div className="sv-area-produk">{produk}</div>
+          {modeCari && <BilahCariKeranjang keKeranjang={keKeranjang} bayar={bayar} />}
+        </>
       )}
-      <div className="sv-area-produk">{produk}</div>
-      {modeCari && <BilahCariKeranjang keKeranjang={keKeranjang} bayar={bayar} />}
     </div>
   );
 });

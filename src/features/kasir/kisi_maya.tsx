@@ -21,9 +21,12 @@ export function barisTerlihat(
   return { awal, akhir };
 }
 
-/** The rows a new grid may build after `iris` frames: whole rows of about `selPerIris` tiles a frame, one at least. */
-export function barisIris(iris: number, kolom: number, selPerIris = SEL_PER_IRIS): number {
-  return iris * Math.max(1, Math.round(selPerIris / kolom));
+/**
+ * The tiles a new grid may build after `iris` frames: none before its first frame, then one alone (the first
+ * tile pays for what every tile's first drawing costs, so it is drawn without its row), then `selPerIris` more a frame.
+ */
+export function selIris(iris: number, selPerIris = SEL_PER_IRIS): number {
+  return iris === 0 ? 0 : 1 + (iris - 1) * selPerIris;
 }
 
 export interface PropsKisiMaya {
@@ -68,10 +71,11 @@ export function KisiMaya({
     ukur.tinggi === undefined
       ? { awal: 0, akhir: 0 }
       : barisTerlihat(Math.max(0, atas - pad), ukur.tinggi, langkah, baris);
-  const awal = terlihat.awal;
-  const akhir = iris === null ? terlihat.akhir : Math.min(terlihat.akhir, awal + barisIris(iris, k));
+  const awal = terlihat.awal * k;
+  const semua = Math.min(jumlah, terlihat.akhir * k);
+  const akhir = iris === null ? semua : Math.min(semua, awal + selIris(iris));
   const penuh = useRef(false);
-  penuh.current = ukur.tinggi !== undefined && akhir >= terlihat.akhir;
+  penuh.current = ukur.tinggi !== undefined && akhir >= semua;
   const adaSel = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a grid fills its screen once, from its first draw
   useLayoutEffect(() => {
@@ -91,7 +95,7 @@ export function KisiMaya({
   }, []);
   const lebarKolom = Math.max(0, (lebar - 2 * tepiGaya - (k - 1) * jarak) / k);
   const sel: ReactNode[] = [];
-  for (let i = awal * k; i < Math.min(jumlah, akhir * k); i++) sel.push(<div key={kunci(i)}>{isi(i, lebarKolom)}</div>);
+  for (let i = awal; i < akhir; i++) sel.push(<div key={kunci(i)}>{isi(i, lebarKolom)}</div>);
   adaSel.current = sel.length > 0;
   return (
     <div ref={ref} className="sv-kisi-maya" data-testid={testid} onScroll={(e) => setAtas(e.currentTarget.scrollTop)}>
@@ -101,7 +105,7 @@ export function KisiMaya({
           className="sv-kisi-maya__sel"
           style={{
             position: "absolute",
-            top: pad + awal * langkah,
+            top: pad + terlihat.awal * langkah,
             left: pad,
             right: pad,
             display: "grid",

@@ -13,7 +13,7 @@ export interface SalinanKasir {
 }
 
 export const salinanKasirProvider = penyedia<SalinanKasir>("salinanKasir", (ref) => {
-  // Kept once loaded, so the load starts in the same turn as the PIN's answer.
+  // Kept once loaded, so the load is queued in the same turn as the PIN's answer.
   let modul: ModulKasir | null = null;
   const dengan = (kerja: (m: ModulKasir) => void) => {
     if (modul !== null) {
@@ -30,6 +30,8 @@ export const salinanKasirProvider = penyedia<SalinanKasir>("salinanKasir", (ref)
   };
   return {
     siapkan: () => dengan((m) => ref.baca(m.kasirProvider).siapkanSalinan()),
-    buka: () => dengan((m) => ref.baca(m.kasirProvider).mulaiSebelumHalaman()),
+    // In a task of its own, queued ahead of the sale page's first drawing: the PIN's answer, the switch to
+    // cashier mode and the move to the cash desk already fill the task that opens it.
+    buka: () => dengan((m) => setTimeout(() => ref.baca(m.kasirProvider).mulaiSebelumHalaman(), 0)),
   };
 });
