@@ -31,6 +31,8 @@ const angka = (hal: Page) => hal.getByText(JUDUL, { exact: true }).first();
 const TANDA = {
   atas: `document.evaluate(${JSON.stringify(`//*[text()="${JUDUL}"]`)}, document, null, 9, null).singleNodeValue`,
   bawah: `document.querySelector(".sv-beranda-kartu-hp")`,
+  // The app's own page in place of the copy the page's first script showed (or of none).
+  alih: `!document.querySelector("[data-salinan-beranda]") && document.querySelector(".sv-beranda-kartu-hp")`,
 };
 
 /** Waits, checking at each frame, until the sales card is drawn and, with `segar`, no longer the kept copy. */
@@ -60,6 +62,7 @@ try {
   const dilihat: PerLaju = perLajuBaru();
   const permintaan: PerLaju = perLajuBaru();
   const segar: PerLaju = perLajuBaru();
+  const alih: PerLaju = perLajuBaru();
   for (const laju of LAJU_CPU) {
     for (let i = 0; i < ULANG; i++) {
       const k = await konteks(peramban, UKURAN.hp);
@@ -84,6 +87,7 @@ try {
       tambah(permintaan, laju, b.ukur().permintaan);
       tambah(atas, laju, await bacaTanda(b.hal, "atas"));
       tambah(hasil, laju, bawah);
+      tambah(alih, laju, await bacaTanda(b.hal, "alih"));
       if (profil) {
         await cetakJejak(peramban);
         await cetakProfil(profil, 20);
@@ -98,7 +102,7 @@ try {
   cetakLaju("Kunjungan ulang pemilik (service worker), beranda dengan kartu bawahnya", hasil, BATAS_MS, {
     rinci: (laju) =>
       `median dari ${ULANG}: ${(hasil.get(laju) ?? []).map(Math.round).join(", ")} ms; kartu penjualan ` +
-      `${m(atas, laju)} ms; ${m(permintaan, laju)} permintaan; dilihat Playwright ${m(dilihat, laju)} ms; ` +
+      `${m(atas, laju)} ms; halaman app sendiri ${m(alih, laju)} ms; ${m(permintaan, laju)} permintaan; dilihat Playwright ${m(dilihat, laju)} ms; ` +
       `jawaban server menggantikan salinan HP ${m(segar, laju)} ms`,
   });
 } finally {
