@@ -223,7 +223,8 @@ export function awalBeranda(
       );
       document.head.append(l);
     }
-    // And with its faces: the icons' (which the app adds from its script) and the text's weights.
+    // And with its faces: the icons' (which the app adds from its script) and the text's weights, all asked for at
+    // once.
     for (const h of Array.isArray(r.huruf) ? r.huruf : []) {
       if (
         !Array.isArray(h) ||
@@ -236,14 +237,14 @@ export function awalBeranda(
       document.fonts.add(f);
       tunggu.push(f.load().then(() => {}));
     }
-    const teksSiap = Promise.all(tunggu).then(() =>
-      Promise.all(["400", "500", "600", "700"].map((b) => document.fonts.load(`${b} 1em Inter`))),
-    );
+    // The text's faces are declared by the page's own stylesheet, already applied: asked for beside the rest.
+    for (const b of ["400", "500", "600", "700"]) tunggu.push(document.fonts.load(`${b} 1em Inter`).then(() => {}));
+    const teksSiap = Promise.all(tunggu);
     // A press is kept by the path of the element pressed and its text, for the app's page to match; the copy's
     // own links and buttons do nothing.
     const tekan = (e: Event) => {
       const t = e.target as Element | null;
-      const el = t?.closest?.("a,button,[role=button],[tabindex]");
+      const el = t?.closest?.("a,button,[role=button],[role=link]");
       if (!el || !root.contains(el) || !el.closest(`[${tanda}]`)) return;
       e.preventDefault();
       const jalur: number[] = [];
@@ -259,12 +260,21 @@ export function awalBeranda(
     // The app about to draw its own page says so (`MULAI_APP`): a copy still waiting for its stylesheets then
     // never goes in.
     let batal = false;
-    document.addEventListener(mulai, () => (batal = true), { once: true });
+    const kirim = (e: Event) => e.preventDefault();
+    document.addEventListener(
+      mulai,
+      () => {
+        batal = true;
+        root.removeEventListener("click", tekan, true);
+        root.removeEventListener("submit", kirim, true);
+      },
+      { once: true },
+    );
     const pasang = () => {
       if (batal) return;
       root.replaceChildren(isi);
       root.addEventListener("click", tekan, true);
-      root.addEventListener("submit", (e) => e.preventDefault(), true);
+      root.addEventListener("submit", kirim, true);
     };
     teksSiap.then(pasang, () => {});
   } catch {
