@@ -2,8 +2,9 @@
 // and remembered, the start page seen before (its figures kept on the device), the service worker warm. The
 // figures are opening the app to the sales card on screen and to the lower cards under it (the whole first
 // page), each read in the page at the frame it first shows (`pasangTanda`), from the navigation's start; the
-// server's own answer replacing the kept figures is shown beside them, as is the test driver's wait for the
-// lower cards, which lands on its next poll. Uses the shipped build; makes it if missing.
+// app's own page with its lower cards in place of the copy the page's first script drew (`beranda_salinan_awal.ts`)
+// and the server's own answer replacing the kept figures are shown beside them, as is the test driver's wait for
+// the lower cards, which lands on its next poll. Uses the shipped build; makes it if missing.
 // PROFIL=1 profiles the last run from the navigation to the lower cards: the main thread's events by kind and a
 // CPU profile of the app's own code.
 // Each case runs at every CPU rate of `laju.ts`.

@@ -149,15 +149,18 @@ export function cariTekan(akar: HTMLElement, t: TekanSalinan): HTMLElement | nul
   return teks === t.teks ? el : null;
 }
 
+/** How long after the app's first render a press made on the copy waits for its control to be drawn. */
+export const BATAS_TEKAN_MS = 1500;
+
 /**
- * Makes the press on the app's page once: as soon as its control is drawn, looked for after the render and after the
- * next frames; a press with no match there by then is dropped.
+ * Makes the press on the app's page once: as soon as its control is drawn the same (its parts and counts drawn a
+ * frame or more after the page), looked for at each frame; a press with no match by `BATAS_TEKAN_MS` is dropped.
  */
-export function ulangiTekan(akar: HTMLElement, t: TekanSalinan, coba = 4): void {
+export function ulangiTekan(akar: HTMLElement, t: TekanSalinan, sampai = performance.now() + BATAS_TEKAN_MS): void {
   const el = cariTekan(akar, t);
   if (el) {
     el.click();
     return;
   }
-  if (coba > 0) requestAnimationFrame(() => setTimeout(() => ulangiTekan(akar, t, coba - 1), 0));
+  if (performance.now() < sampai) requestAnimationFrame(() => setTimeout(() => ulangiTekan(akar, t, sampai), 0));
 }
