@@ -7,10 +7,19 @@ import react from "@vitejs/plugin-react";
 import type { CodeSplittingGroup, OutputChunk } from "rolldown";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { KUNCI_MODE_KASIR } from "./src/core/mode_kasir.ts";
 import { KUNCI_PENGATURAN, SEMUA_UKURAN_HURUF } from "./src/core/pengaturan_lokal.ts";
+import { KUNCI_SALINAN_BERANDA } from "./src/core/salinan_pengguna.ts";
 import { KUNCI_CADANGAN } from "./src/core/sesi_cadangan.ts";
+import { KUNCI_OUTLET_AKTIF } from "./src/core/session.ts";
 import { KUNCI_AKUN_TERAKHIR, KUNCI_KUNCI_SAMPAI } from "./src/features/auth/masuk_model.ts";
 import { NAMA_SKRIP_AWAL, type OpsiAwalMasuk, skripAwalMasuk } from "./src/features/auth/salinan_masuk_awal.ts";
+import {
+  BATAS_SALINAN,
+  NAMA_SKRIP_BERANDA,
+  type OpsiAwalBeranda,
+  skripAwalBeranda,
+} from "./src/features/beranda/beranda_salinan_awal.ts";
 import { AWALAN_PREFERENSI } from "./src/platform/preferensi.ts";
 import { AmbangLayar } from "./src/ui/bentuk.tsx";
 import {
@@ -190,6 +199,25 @@ function opsiAwalMasuk(pramuat: readonly string[]): OpsiAwalMasuk {
   };
 }
 
+// What the script after the splash's copy is given: the keys it reads, the text sizes, and this build's stylesheets,
+// the only ones a copy of the start page it shows may need (`beranda_salinan_awal.ts`).
+function opsiAwalBeranda(gaya: readonly string[]): OpsiAwalBeranda {
+  return {
+    kunciSalinan: AWALAN_PREFERENSI + KUNCI_SALINAN_BERANDA,
+    kunciSesi: AWALAN_PREFERENSI + KUNCI_CADANGAN,
+    kunciOutlet: AWALAN_PREFERENSI + KUNCI_OUTLET_AKTIF,
+    kunciModeKasir: AWALAN_PREFERENSI + KUNCI_MODE_KASIR,
+    kunciTema: AWALAN_PREFERENSI + KUNCI_PENGATURAN.tema,
+    kunciHuruf: AWALAN_PREFERENSI + KUNCI_PENGATURAN.huruf,
+    skalaHuruf: Object.fromEntries(SEMUA_UKURAN_HURUF.map((u) => [u.nama, u.skala])),
+    skalaMin: SKALA_MIN,
+    skalaMaks: SKALA_MAKS,
+    dataFaktorSistem: DATA_FAKTOR_SISTEM,
+    gaya,
+    batas: BATAS_SALINAN,
+  };
+}
+
 // A start with no kept session shows the sign-in form. index.html carries a copy of it, and its first script (a file of
 // its own: the pages' content policy allows no inline script) shows the copy on such a device and asks for the
 // page's chunks beside the main chunk, instead of one round trip after it has run (`salinan_masuk_awal.ts`). The
@@ -206,6 +234,11 @@ function pramuatMasuk(): Plugin {
       server.middlewares.use(`/${NAMA_SKRIP_AWAL}`, (_req, res) => {
         res.setHeader("content-type", "text/javascript");
         res.end(skripAwalMasuk(opsiAwalMasuk([])));
+      });
+      // The dev server's stylesheets are modules, never a copy's: no copy of the start page shows there.
+      server.middlewares.use(`/${NAMA_SKRIP_BERANDA}`, (_req, res) => {
+        res.setHeader("content-type", "text/javascript");
+        res.end(skripAwalBeranda(opsiAwalBeranda([])));
       });
     },
     generateBundle: {
@@ -252,6 +285,19 @@ function pramuatMasuk(): Plugin {
           isi = baru;
         };
         ganti(`<script src="/${NAMA_SKRIP_AWAL}"></script>`, () => `<script src="/${this.getFileName(id)}"></script>`);
+        const semuaGaya = Object.keys(bundel)
+          .filter((f) => f.endsWith(".css"))
+          .map((f) => `/${f}`)
+          .sort();
+        const idBeranda = this.emitFile({
+          type: "asset",
+          name: "salinan-beranda.js",
+          source: skripAwalBeranda(opsiAwalBeranda(semuaGaya)),
+        });
+        ganti(
+          `<script src="/${NAMA_SKRIP_BERANDA}"></script>`,
+          () => `<script src="/${this.getFileName(idBeranda)}"></script>`,
+        );
         // Parser-inserted, so the page draws only once they apply; the page's own import then finds them there.
         const tautan = css.map((f) => `<link rel="stylesheet" crossorigin href="/${f}">`).join("");
         ganti(/<link rel="stylesheet" crossorigin href="\/assets\/main-[^"]+\.css">/, (m) => `${m}${tautan}`);

@@ -2,8 +2,9 @@
 // and remembered, the start page seen before (its figures kept on the device), the service worker warm. The
 // figures are opening the app to the sales card on screen and to the lower cards under it (the whole first
 // page), each read in the page at the frame it first shows (`pasangTanda`), from the navigation's start; the
-// server's own answer replacing the kept figures is shown beside them, as is the test driver's wait for the
-// lower cards, which lands on its next poll. Uses the shipped build; makes it if missing.
+// app's own page with its lower cards in place of the copy the page's first script drew (`beranda_salinan_awal.ts`)
+// and the server's own answer replacing the kept figures are shown beside them, as is the test driver's wait for
+// the lower cards, which lands on its next poll. Uses the shipped build; makes it if missing.
 // PROFIL=1 profiles the last run from the navigation to the lower cards: the main thread's events by kind and a
 // CPU profile of the app's own code.
 // Each case runs at every CPU rate of `laju.ts`.
@@ -31,6 +32,8 @@ const angka = (hal: Page) => hal.getByText(JUDUL, { exact: true }).first();
 const TANDA = {
   atas: `document.evaluate(${JSON.stringify(`//*[text()="${JUDUL}"]`)}, document, null, 9, null).singleNodeValue`,
   bawah: `document.querySelector(".sv-beranda-kartu-hp")`,
+  // The app's own page in place of the copy the page's first script showed (or of none).
+  alih: `!document.querySelector("[data-salinan-beranda]") && document.querySelector(".sv-beranda-kartu-hp")`,
 };
 
 /** Waits, checking at each frame, until the sales card is drawn and, with `segar`, no longer the kept copy. */
@@ -60,6 +63,7 @@ try {
   const dilihat: PerLaju = perLajuBaru();
   const permintaan: PerLaju = perLajuBaru();
   const segar: PerLaju = perLajuBaru();
+  const alih: PerLaju = perLajuBaru();
   for (const laju of LAJU_CPU) {
     for (let i = 0; i < ULANG; i++) {
       const k = await konteks(peramban, UKURAN.hp);
@@ -84,6 +88,7 @@ try {
       tambah(permintaan, laju, b.ukur().permintaan);
       tambah(atas, laju, await bacaTanda(b.hal, "atas"));
       tambah(hasil, laju, bawah);
+      tambah(alih, laju, await bacaTanda(b.hal, "alih"));
       if (profil) {
         await cetakJejak(peramban);
         await cetakProfil(profil, 20);
@@ -98,7 +103,7 @@ try {
   cetakLaju("Kunjungan ulang pemilik (service worker), beranda dengan kartu bawahnya", hasil, BATAS_MS, {
     rinci: (laju) =>
       `median dari ${ULANG}: ${(hasil.get(laju) ?? []).map(Math.round).join(", ")} ms; kartu penjualan ` +
-      `${m(atas, laju)} ms; ${m(permintaan, laju)} permintaan; dilihat Playwright ${m(dilihat, laju)} ms; ` +
+      `${m(atas, laju)} ms; halaman app sendiri ${m(alih, laju)} ms; ${m(permintaan, laju)} permintaan; dilihat Playwright ${m(dilihat, laju)} ms; ` +
       `jawaban server menggantikan salinan HP ${m(segar, laju)} ms`,
   });
 } finally {

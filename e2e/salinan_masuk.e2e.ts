@@ -122,10 +122,13 @@ describe("the sign-in form's copy", () => {
       await tungguJalur(hal, "/beranda");
       await hal.waitForTimeout(500);
       expect(masuk.n).toBe(1);
-      // Signed in, the device shows the splash at its next start, never the sign-in form's copy.
+      // Signed in, the device shows the splash at its next start (or the start page's copy kept meanwhile), never
+      // the sign-in form's copy.
       const lepasLagi = await tahanApp(hal);
       await hal.reload({ waitUntil: "commit" });
-      await expect.poll(() => hal.locator("#root .sv-salinan").isVisible()).toBe(true);
+      await expect
+        .poll(() => hal.locator("#root .sv-salinan, #root > [data-salinan-beranda]").first().isVisible())
+        .toBe(true);
       await expect(hal.locator(SALINAN).isVisible()).resolves.toBe(false);
       await lepasLagi();
       await tungguJalur(hal, "/beranda");

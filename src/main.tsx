@@ -10,11 +10,13 @@ import { routerProvider, siapkanAwal, tungguRouterTenang } from "./app/router";
 import { beriGiliran } from "./core/bertahap";
 import { kunciInstans, mintaPenyimpananTetap, tungguKunciBebas } from "./core/instans";
 import { modeKasirProvider } from "./core/mode_kasir";
-import { Preferensi } from "./core/pengaturan_lokal";
+import { Preferensi, preferensiProvider } from "./core/pengaturan_lokal";
+import { sesiProvider } from "./core/session";
 import { Wadah } from "./core/wadah";
 import { LingkupWadah } from "./core/wadah_react";
 import { pantauSalinan } from "./features/auth/salinan_masuk";
 import { SudahTerbukaPage } from "./features/auth/splash_page";
+import { lepasSalinanBeranda, pantauSesiSalinan, ulangiTekan } from "./features/beranda/beranda_salinan";
 import { bukaPreferensiPlatform } from "./platform/preferensi";
 
 /** The longest the first render waits for the router's first page; the splash is drawn then, as without a wait. */
@@ -22,8 +24,9 @@ const BATAS_TUNGGU_HALAMAN_MS = 1500;
 
 async function main(): Promise<void> {
   aturLokal();
-  const akar = createRoot(document.getElementById("root")!);
-  pantauSalinan(document.getElementById("root")!);
+  const elAkar = document.getElementById("root")!;
+  const akar = createRoot(elAkar);
+  pantauSalinan(elAkar);
   // Two live copies would share receipt counters and the local database.
   const kunci = kunciInstans();
   const memuat = muatAwal({}, kunci);
@@ -32,6 +35,7 @@ async function main(): Promise<void> {
   await beriGiliran();
   siapkanAwal(new Preferensi(bukaPreferensiPlatform()));
   if (!(await kunci)) {
+    lepasSalinanBeranda(elAkar);
     akar.render(
       <StrictMode>
         <SudahTerbukaPage />
@@ -51,12 +55,17 @@ async function main(): Promise<void> {
   // The router, and with it the session, start now: the session's requests go out while the first render runs.
   const router = wadah.baca(routerProvider);
   bukaSimpananSaatMasuk(wadah, muatan.simpanan);
+  // The start page's copy is forgotten as soon as the session ends, however it ends.
+  pantauSesiSalinan(wadah.baca(sesiProvider), wadah.baca(preferensiProvider));
   import.meta.hot?.dispose(() => wadah.buang());
   // The restore is a task of its own, queued by the session just now: it sends its first request before the
   // first render takes the thread, while the page still shows its copy of the splash. A restore from the kept
   // session moves on to its page at once, and the first render then draws that page, not the splash before it.
   await new Promise((ok) => setTimeout(ok, 0));
   await tungguRouterTenang(router, BATAS_TUNGGU_HALAMAN_MS);
+  // The start page's copy, if shown, makes way in this task for whatever the app draws; a press made on it is made
+  // on the app's page once that is drawn.
+  const tekan = lepasSalinanBeranda(elAkar);
   akar.render(
     <StrictMode>
       <LingkupWadah wadah={wadah}>
@@ -64,6 +73,7 @@ async function main(): Promise<void> {
       </LingkupWadah>
     </StrictMode>,
   );
+  if (tekan) setTimeout(() => ulangiTekan(elAkar, tekan), 0);
   // Only now: the worker's precache would otherwise share a slow link with the first screen's own loads. In a task
   // of its own, not in the first render's.
   setTimeout(() => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../core/api";
 import { modeKasirProvider } from "../core/mode_kasir";
-import { AWALAN_DASBOR_TERSIMPAN, KUNCI_DASBOR_AWAL } from "../core/salinan_pengguna";
+import { AWALAN_DASBOR_TERSIMPAN, KUNCI_DASBOR_AWAL, KUNCI_SALINAN_BERANDA } from "../core/salinan_pengguna";
 import { type SesiMasuk, sesiProvider } from "../core/session";
 import { sesiMasuk } from "../uji/sesi_uji";
 import { wadahUji } from "../uji/wadah_uji";
@@ -290,7 +290,7 @@ describe("the sign-out steps of the container", () => {
     expect(sesi.saatKeluar).toEqual([]);
   });
 
-  it("forget the start page's kept figures and nothing else", async () => {
+  it("forget the start page's kept figures and its copy, and nothing else", async () => {
     const w = wadahUji({ masuk: {} });
     await w.pulihkan();
     w.wadah.baca(kaitDasborKeluarProvider);
@@ -298,9 +298,13 @@ describe("the sign-out steps of the container", () => {
     await w.simpanan.tulis(`${AWALAN_DASBOR_TERSIMPAN}1.1.30.1,2`, "{}");
     await w.simpanan.tulis("antrean.1", "[]");
     w.preferensi.tulis(KUNCI_DASBOR_AWAL, "{}");
+    w.preferensi.tulis(KUNCI_SALINAN_BERANDA, "{}");
+    w.preferensi.tulis("tampilan.tema", "gelap");
     await w.sesi().keluar();
     await vi.waitFor(async () => expect(await w.simpanan.daftar(AWALAN_DASBOR_TERSIMPAN)).toEqual([]));
     expect(w.preferensiPlatform.baca(KUNCI_DASBOR_AWAL)).toBeNull();
+    expect(w.preferensiPlatform.baca(KUNCI_SALINAN_BERANDA)).toBeNull();
+    expect(w.preferensiPlatform.baca("tampilan.tema")).toBe("gelap");
     expect(await w.simpanan.baca("antrean.1")).toBe("[]");
     w.buang();
   });

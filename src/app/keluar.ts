@@ -8,7 +8,12 @@ import { koneksiProvider } from "../core/koneksi";
 import { laporGalat } from "../core/lapor";
 import { modeKasirProvider } from "../core/mode_kasir";
 import { preferensiProvider } from "../core/pengaturan_lokal";
-import { AWALAN_DASBOR_TERSIMPAN, hapusAwalan, KUNCI_DASBOR_AWAL } from "../core/salinan_pengguna";
+import {
+  AWALAN_DASBOR_TERSIMPAN,
+  hapusAwalan,
+  KUNCI_DASBOR_AWAL,
+  KUNCI_SALINAN_BERANDA,
+} from "../core/salinan_pengguna";
 import { type SesiMasuk, sesiMasukProvider, sesiProvider } from "../core/session";
 import { simpananProvider } from "../core/simpanan";
 import { penyedia, type Ref, type Wadah } from "../core/wadah";
@@ -277,10 +282,15 @@ export const kaitChatKeluarProvider = penyedia<() => void>("kaitChatKeluar", (re
   return pasangSaatKeluar(ref, () => ref.baca(lupakanChatProvider)());
 });
 
-/** Puts forgetting the start page's kept figures among the sign-out steps, once per container. */
+/**
+ * Puts forgetting the start page's kept figures, and the copy of the page shown at the next start, among the
+ * sign-out steps, once per container.
+ */
 export const kaitDasborKeluarProvider = penyedia<() => void>("kaitDasborKeluar", (ref) => {
   return pasangSaatKeluar(ref, () => {
-    void ref.baca(preferensiProvider).tulis(KUNCI_DASBOR_AWAL, null);
+    const preferensi = ref.baca(preferensiProvider);
+    void preferensi.tulis(KUNCI_DASBOR_AWAL, null);
+    void preferensi.tulis(KUNCI_SALINAN_BERANDA, null);
     hapusAwalan(ref.baca(simpananProvider), AWALAN_DASBOR_TERSIMPAN).catch(laporGalat);
   });
 });

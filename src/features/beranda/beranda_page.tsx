@@ -2,7 +2,9 @@
 // over it; on a tablet the page frame with the greeting and the figure grid. Without "laporan" the page
 // keeps the role header, the menu or quick actions and the attention list from notifications alone.
 
-import { type ReactNode, useMemo } from "react";
+import { type ReactNode, useEffect, useMemo } from "react";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
 import { useNavigate } from "react-router";
 import { pesanGalat } from "../../core/api";
 import { relatif, salamWaktu, sapaan, tanggalLengkap } from "../../core/format";
@@ -26,6 +28,7 @@ import { KartuMenumpang, LatarKepalaBiru, TombolDiBiru } from "../../ui/komponen
 import { SpandukGlobal } from "../../ui/komponen/spanduk_global";
 import { TombolGaris } from "../../ui/komponen/tombol";
 import { useLayananKerangka } from "../../ui/layanan_kerangka";
+import { jadwalSenggang } from "../../ui/rute_malas";
 import { useSudahDigambar, useTontonSetelahDigambar } from "../../ui/sudah_digambar";
 import { Berdampingan, CelahKartu } from "../../ui/tataletak";
 import { pengingatProvider } from "../pelanggan/pelanggan_providers";
@@ -57,8 +60,10 @@ import {
   type KunciDasbor,
   kunciDasborProvider,
   LABEL_WAKTU,
+  PILIHAN_AWAL,
   pilihanBerandaProvider,
 } from "./beranda_providers";
+import { buatRekaman, type DataSalinan, simpanSalinan, TEMPAT_TANDA } from "./beranda_salinan";
 import { PengendaliBeranda } from "./beranda_segar";
 import {
   bacaDasborAwal,
@@ -112,17 +117,17 @@ function useDasborTampil(sesi: SesiMasuk, kunci: KunciDasbor): DasborTampil {
   return dasborTampil(hidup, tersimpan, awal);
 }
 
+function teksTandaMemuat(kapan: string): string {
+  return `Angka tersimpan di HP (${kapan}) — sedang diperbarui…`;
+}
+
 /** Says plainly that the figures are the device's copy: refreshing, or not fresh with a retry. */
 function TandaSalinan({ salinan, ulang }: { salinan: NonNullable<DasborTampil["salinan"]>; ulang: () => void }) {
   const kapan = relatif(salinan.waktu).toLowerCase();
   return (
     <div data-salinan={salinan.memuat ? "memuat" : "lama"} role="status">
       {salinan.memuat ? (
-        <Spanduk
-          teks={`Angka tersimpan di HP (${kapan}) — sedang diperbarui…`}
-          makna="info"
-          ikon={IKON.arrowsClockwise}
-        />
+        <Spanduk teks={teksTandaMemuat(kapan)} makna="info" ikon={IKON.arrowsClockwise} />
       ) : (
         <Spanduk
           teks={`Angka belum terbaru — tersimpan di HP ${kapan}`}
@@ -136,10 +141,80 @@ function TandaSalinan({ salinan, ulang }: { salinan: NonNullable<DasborTampil["s
   );
 }
 
+/** How long after the figures are drawn the copy for the next start waits before it is made in idle time. */
+const JEDA_SALINAN_MS = 300;
+
+/** The kept-figures mark as the next start's first render draws it, on its own: for the copy of the page. */
+function markupTanda(waktu: Date, tablet: boolean): string {
+  const el = document.createElement("div");
+  const akar = createRoot(el);
+  flushSync(() =>
+    akar.render(
+      <>
+        <TandaSalinan salinan={{ waktu, memuat: true }} ulang={() => {}} />
+        {tablet && <CelahKartu />}
+      </>,
+    ),
+  );
+  const html = el.innerHTML;
+  akar.unmount();
+  return html;
+}
+
+/** What the copy of the page holds besides its markup, read when it is made; none when it must not be made. */
+function dataSalinan(wadah: Wadah, sesi: SesiMasuk, laporan: boolean, tablet: boolean): DataSalinan | null {
+  const kini = wadah.baca(sesiMasukProvider);
+  if (kini !== sesi || sesi.outletAktifId === null || location.pathname !== "/beranda") return null;
+  const dasar = { pengguna: sesi.pengguna.id, toko: sesi.pengguna.tokoId, outlet: sesi.outletAktifId };
+  if (!laporan) return { ...dasar, hari: new Date(), waktu: Date.now(), tanda: null };
+  // The figures the next start draws first: the first view's, kept in the preferences.
+  const pilihan = wadah.baca(pilihanBerandaProvider).state;
+  if (pilihan.waktu !== PILIHAN_AWAL.waktu || pilihan.semuaOutlet !== PILIHAN_AWAL.semuaOutlet) return null;
+  const awal = bacaDasborAwal(
+    wadah.baca(preferensiProvider),
+    kunciDasborTersimpan(sesi, wadah.baca(kunciDasborProvider)),
+  );
+  if (awal === null) return null;
+  const teks = teksTandaMemuat("\u0001").split("\u0001");
+  return {
+    ...dasar,
+    hari: awal.d.tanggal,
+    waktu: awal.waktu.getTime(),
+    tanda: {
+      html: markupTanda(awal.waktu, tablet),
+      gaya: tablet ? null : "padding-top: 12px;",
+      teks: [teks[0] ?? "", teks[1] ?? ""],
+    },
+  };
+}
+
+/**
+ * Keeps the copy of the shell and this page for the next start (`beranda_salinan.ts`): in idle time once the figures
+ * (kept or fresh) and the parts after them are drawn, again only when the figures or the layout change.
+ */
+function useSimpanSalinan(sesi: SesiMasuk, d: Dasbor | null, laporan: boolean): void {
+  const wadah = useWadah();
+  const b = useBentuk();
+  useEffect(() => {
+    if (laporan && d === null) return;
+    return jadwalSenggang(
+      () => {
+        const data = dataSalinan(wadah, sesi, laporan, b.isTablet);
+        const akar = document.getElementById("root");
+        const r = data && akar ? buatRekaman(document, akar, data) : null;
+        if (r) simpanSalinan(wadah.baca(preferensiProvider), r);
+      },
+      JEDA_SALINAN_MS,
+      true,
+    );
+  }, [wadah, sesi, d, laporan, b]);
+}
+
 function BerandaBoleh({ sesi }: { sesi: SesiMasuk }) {
   const b = useBentuk();
   const { kunci, operasi } = useOperasi(true);
   const { nilai, salinan } = useDasborTampil(sesi, kunci);
+  useSimpanSalinan(sesi, nilai.adaNilai ? (nilai.nilai ?? null) : null, true);
   const tanda = salinan === null ? null : <TandaSalinan salinan={salinan} ulang={operasi.ulang} />;
   if (!b.isTablet) return <BerandaHp sesi={sesi} nilai={nilai} operasi={operasi} tanda={tanda} />;
   return (
@@ -157,8 +232,10 @@ function BerandaBoleh({ sesi }: { sesi: SesiMasuk }) {
               saatMemuat={<KerangkaKartu jumlah={4} />}
               saatData={(d) => (
                 <>
-                  {tanda}
-                  {tanda && <CelahKartu />}
+                  <div {...{ [TEMPAT_TANDA]: "" }}>
+                    {tanda}
+                    {tanda && <CelahKartu />}
+                  </div>
                   <BerandaTablet sesi={sesi} d={d} />
                 </>
               )}
@@ -173,6 +250,7 @@ function BerandaBoleh({ sesi }: { sesi: SesiMasuk }) {
 function BerandaTanpaLaporan({ sesi }: { sesi: SesiMasuk }) {
   const b = useBentuk();
   const { operasi } = useOperasi(false);
+  useSimpanSalinan(sesi, null, false);
   if (!b.isTablet) return <BerandaHp sesi={sesi} nilai={null} operasi={operasi} />;
   return (
     <HalamanApp
@@ -212,9 +290,10 @@ function BerandaHp({
   else atas = <KartuMenumpang anak={<MemuatTetap tinggi={132} />} />;
 
   const anak: ReactNode[] = [<div key="atas">{atas}</div>, <SpandukGlobal key="spanduk" />];
-  if (tanda)
+  // With figures, the mark's place stands empty while they are fresh: the copy for the next start puts it there.
+  if (nilai !== null)
     anak.push(
-      <div key="salinan" style={{ paddingTop: 12 }}>
+      <div key="salinan" style={tanda ? { paddingTop: 12 } : undefined} {...{ [TEMPAT_TANDA]: "" }}>
         {tanda}
       </div>,
     );

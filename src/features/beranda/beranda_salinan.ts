@@ -1,0 +1,166 @@
+// The copy of the shell and start page the page's first script shows at the next start (`beranda_salinan_awal.ts`):
+// made here from what is on screen once the start page has drawn its figures, kept in the preferences with what
+// decides whether it may be shown again, taken off the screen by the app just before its first render, with a
+// press made on it made once on the app's own page, and forgotten whenever the session ends.
+import type { Preferensi } from "../../core/pengaturan_lokal";
+import { KUNCI_SALINAN_BERANDA } from "../../core/salinan_pengguna";
+import { SesiKeluar, type SesiState } from "../../core/session";
+import { BATAS_SALINAN, MULAI_APP, type RekamanSalinan, TANDA_SALINAN_BERANDA } from "./beranda_salinan_awal";
+
+export { KUNCI_SALINAN_BERANDA };
+
+/** The style element the kit writes the icon faces into (`ui/gaya.ts`). */
+const ID_HURUF_IKON = "sv-huruf-ikon";
+
+/** The place in the start page where the kept-figures mark stands, empty while the figures are fresh. */
+export const TEMPAT_TANDA = "data-tempat-salinan";
+
+/** Whose copy it is and what its figures are. */
+export interface DataSalinan {
+  pengguna: string;
+  toko: string;
+  outlet: string;
+  /** The business day of the figures (local). */
+  hari: Date;
+  /** When the figures were kept; the mark's markup and its text's two ends around their age. */
+  waktu: number;
+  tanda: { html: string; gaya: string | null; teks: [string, string] } | null;
+}
+
+/** "yyyy-mm-dd" of the local day. */
+export function teksHari(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+/**
+ * The copy of what `akar` holds, as the next start will see the page: the kept figures' mark in place of the
+ * fresh figures' empty place (or of the mark drawn now). None when the page holds an open dialog, a copy of its
+ * own, or more than `batas` characters.
+ */
+export function buatRekaman(
+  doc: Document,
+  akar: HTMLElement,
+  d: DataSalinan,
+  batas = BATAS_SALINAN,
+): RekamanSalinan | null {
+  if (akar.querySelector(`[role="dialog"],[role="alertdialog"],[${TANDA_SALINAN_BERANDA}]`)) return null;
+  const klon = akar.cloneNode(true) as HTMLElement;
+  const tempat = klon.querySelector(`[${TEMPAT_TANDA}]`);
+  if (d.tanda !== null) {
+    if (!tempat) return null;
+    tempat.innerHTML = d.tanda.html;
+    if (d.tanda.gaya === null) tempat.removeAttribute("style");
+    else tempat.setAttribute("style", d.tanda.gaya);
+  }
+  // A message of the moment is not part of the page.
+  for (const el of klon.querySelectorAll(".sv-kabar")) el.remove();
+  const html = klon.innerHTML;
+  if (html.length > batas) return null;
+  const asal = doc.location?.origin;
+  const gaya = [...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
+    .map((l) => new URL(l.href, doc.baseURI))
+    .filter((u) => u.origin === asal)
+    .map((u) => u.pathname);
+  const huruf: [string, string][] = [];
+  const teksHuruf = doc.getElementById(ID_HURUF_IKON)?.textContent ?? "";
+  for (const m of teksHuruf.matchAll(/font-family: "([^"]+)"; src: url\("([^"]+)"\)/g)) {
+    const u = new URL(m[2], doc.baseURI);
+    if (u.origin === asal) huruf.push([m[1], u.pathname]);
+  }
+  const win = doc.defaultView;
+  const skala = Number(doc.documentElement.style.getPropertyValue("--sv-skala-teks"));
+  return {
+    v: 1,
+    pengguna: d.pengguna,
+    toko: d.toko,
+    outlet: d.outlet,
+    hari: teksHari(d.hari),
+    tata: `${win?.innerWidth ?? 0}x${win?.innerHeight ?? 0}`,
+    tema: doc.documentElement.dataset.tema === "gelap" ? "gelap" : "terang",
+    skala: Number.isFinite(skala) && skala > 0 ? skala : 1,
+    gaya,
+    huruf,
+    waktu: d.waktu,
+    tanda: d.tanda?.teks ?? null,
+    html,
+  };
+}
+
+export function simpanSalinan(pref: Preferensi, r: RekamanSalinan): void {
+  void pref.tulisJson(KUNCI_SALINAN_BERANDA, r as unknown as Record<string, unknown>);
+}
+
+export function lupakanSalinan(pref: Pick<Preferensi, "tulis">): void {
+  void pref.tulis(KUNCI_SALINAN_BERANDA, null);
+}
+
+/** Forgets the copy whenever the session ends (signed out, refused, or never restored). */
+export function pantauSesiSalinan(
+  sesi: { state: SesiState; dengar: (f: (s: SesiState) => void) => () => void },
+  pref: Pick<Preferensi, "tulis">,
+): () => void {
+  if (sesi.state instanceof SesiKeluar) lupakanSalinan(pref);
+  return sesi.dengar((s) => {
+    if (s instanceof SesiKeluar) lupakanSalinan(pref);
+  });
+}
+
+/** A press made on the copy: the pressed element's path of child indices under #root, its tag and its text. */
+export interface TekanSalinan {
+  jalur: number[];
+  tag: string;
+  teks: string;
+}
+
+function bacaTekan(t: string | undefined): TekanSalinan | null {
+  if (t === undefined) return null;
+  try {
+    const j = JSON.parse(t) as Partial<TekanSalinan>;
+    if (!Array.isArray(j.jalur) || !j.jalur.every(Number.isInteger)) return null;
+    if (typeof j.tag !== "string" || typeof j.teks !== "string") return null;
+    return { jalur: j.jalur, tag: j.tag, teks: j.teks };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Just before the app's first render, whatever it draws: a copy waiting for its stylesheets never goes in, the one
+ * shown is removed, and the press made on it is handed back. The render in the same task puts the app's page there.
+ */
+export function lepasSalinanBeranda(akar: HTMLElement, doc: Document = document): TekanSalinan | null {
+  doc.dispatchEvent(new Event(MULAI_APP));
+  for (const el of akar.querySelectorAll(`:scope > [${TANDA_SALINAN_BERANDA}]`)) el.remove();
+  const tekan = bacaTekan(akar.dataset.tekan);
+  delete akar.dataset.tekan;
+  return tekan;
+}
+
+/** The element of the app's page standing where the press was made, when it is the same control. */
+export function cariTekan(akar: HTMLElement, t: TekanSalinan): HTMLElement | null {
+  let el: Element | undefined = akar;
+  for (const i of t.jalur) {
+    el = el?.children[i];
+    if (!el) return null;
+  }
+  if (!(el instanceof HTMLElement) || el === akar || el.tagName !== t.tag) return null;
+  const teks = (el.getAttribute("aria-label") ?? el.textContent ?? "").trim();
+  return teks === t.teks ? el : null;
+}
+
+/** How long after the app's first render a press made on the copy waits for its control to be drawn. */
+export const BATAS_TEKAN_MS = 1500;
+
+/**
+ * Makes the press on the app's page once: as soon as its control is drawn the same (its parts and counts drawn a
+ * frame or more after the page), looked for at each frame; a press with no match by `BATAS_TEKAN_MS` is dropped.
+ */
+export function ulangiTekan(akar: HTMLElement, t: TekanSalinan, sampai = performance.now() + BATAS_TEKAN_MS): void {
+  const el = cariTekan(akar, t);
+  if (el) {
+    el.click();
+    return;
+  }
+  if (performance.now() < sampai) requestAnimationFrame(() => setTimeout(() => ulangiTekan(akar, t, sampai), 0));
+}

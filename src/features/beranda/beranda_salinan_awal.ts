@@ -1,0 +1,297 @@
+// The page's script after the splash's copy in index.html: on a start with a kept session at the start page, it
+// shows in #root, in place of the splash, the copy of the shell and start page the app kept when it last drew them
+// (`beranda_salinan.ts`), so the owner sees the page as it was left while the app loads. It shows only a copy of
+// the same user, outlet, business day, screen, palette and text size, made by this build, at "/" or "/beranda"
+// with cashier mode off; any other copy is dropped or kept for another start, and the splash shows as before.
+// The copy is parsed inert and stripped of anything that could run or load a frame before it is put in; a press on
+// it is kept (`data-tekan` on #root) for the app to make once on its own page, and a link on it never navigates.
+//
+// The build writes these functions out as a plain script file (the pages' content policy allows no inline script),
+// so nothing here may reach outside its function: the decision and the clean-up are handed to the script as
+// arguments.
+
+/** What the build hands the script. */
+export interface OpsiAwalBeranda {
+  /** localStorage keys: the copy, the kept session, the active outlet, cashier mode, the palette, the text size. */
+  kunciSalinan: string;
+  kunciSesi: string;
+  kunciOutlet: string;
+  kunciModeKasir: string;
+  kunciTema: string;
+  kunciHuruf: string;
+  /** Text size name → factor, and the bounds of the text scale. */
+  skalaHuruf: Record<string, number>;
+  skalaMin: number;
+  skalaMaks: number;
+  /** The data attribute of <html> (its `dataset` name) the measured system factor is left in for the app. */
+  dataFaktorSistem: string;
+  /** This build's stylesheets: a copy needing any other was made by another build. */
+  gaya: readonly string[];
+  /** The longest copy, in characters, that is shown; a longer one is dropped. */
+  batas: number;
+}
+
+/** The script's path in index.html, which the build replaces with the file it writes. */
+export const NAMA_SKRIP_BERANDA = "salinan-beranda-awal.js";
+
+/** The longest copy kept and shown, in characters of markup. */
+export const BATAS_SALINAN = 200_000;
+
+/** The attribute on each top-level element of the shown copy: the app's own page never carries it. */
+export const TANDA_SALINAN_BERANDA = "data-salinan-beranda";
+
+/** The event on `document` the app sends just before its first render. */
+export const MULAI_APP = "sv-app-mulai";
+
+/** The copy as kept in localStorage. */
+export interface RekamanSalinan {
+  v: 1;
+  pengguna: string;
+  toko: string;
+  outlet: string;
+  /** The business day of its figures, "yyyy-mm-dd" in local time. */
+  hari: string;
+  /** The viewport it was drawn at, "widthxheight". */
+  tata: string;
+  tema: string;
+  skala: number;
+  /** The stylesheets it is drawn with, as paths, and the faces the app adds from its script (family, path). */
+  gaya: string[];
+  huruf: [string, string][];
+  /** When its figures were kept, for the kept-figures mark's "tersimpan … lalu" (ms), and that text's two ends. */
+  waktu: number;
+  tanda: [string, string] | null;
+  html: string;
+}
+
+/** What the device holds at this start, as the script reads it. */
+export interface KeadaanAwal {
+  pengguna: string | null;
+  toko: string | null;
+  outlet: string | null;
+  jalur: string;
+  modeKasir: boolean;
+  hari: string;
+  tata: string;
+  tema: string;
+  skala: number;
+  /** This build's stylesheets. */
+  gaya: readonly string[];
+}
+
+/** Shown; not shown but kept for a later start (another path, mode or screen); or dropped. */
+export type Putusan = "tampil" | "simpan" | "hapus";
+
+/** Whether a kept copy may be shown at this start. */
+export function putusanSalinan(r: unknown, k: KeadaanAwal, batas: number): Putusan {
+  if (r === null || typeof r !== "object") return "hapus";
+  const s = r as Partial<RekamanSalinan>;
+  if (s.v !== 1 || typeof s.html !== "string" || s.html.length > batas || !Array.isArray(s.gaya)) return "hapus";
+  // Another user, shop or outlet, another day's figures, or a stylesheet this build does not have.
+  if (k.pengguna === null || s.pengguna !== k.pengguna || s.toko !== k.toko || s.outlet !== k.outlet) return "hapus";
+  if (s.hari !== k.hari) return "hapus";
+  if (s.gaya.length === 0 || s.gaya.some((g) => typeof g !== "string" || !k.gaya.includes(g))) return "hapus";
+  if (k.jalur !== "/" && k.jalur !== "/beranda") return "simpan";
+  if (k.modeKasir) return "simpan";
+  if (s.tata !== k.tata || s.tema !== k.tema || typeof s.skala !== "number") return "simpan";
+  if (Math.abs(s.skala - k.skala) > 1e-6) return "simpan";
+  return "tampil";
+}
+
+/** What the copy may never hold: what runs, loads a document or changes the page's own addresses. */
+const TAG_DIBUANG = "script,iframe,frame,frameset,object,embed,base,link,meta,style,noscript,template";
+
+/**
+ * Strips the parsed copy of every element that could run or load a document, every `on…` handler and every
+ * `javascript:` (or `vbscript:`, `data:` text) address. The copy is parsed in a <template>, so nothing of it ran.
+ */
+export function bersihkanSalinan(akar: DocumentFragment, tagDibuang: string): void {
+  for (const el of akar.querySelectorAll(tagDibuang)) el.remove();
+  for (const el of akar.querySelectorAll("*")) {
+    for (const a of [...el.attributes]) {
+      const nama = a.name.toLowerCase();
+      // Browsers skip controls and spaces before a scheme, and inside one.
+      // biome-ignore lint/suspicious/noControlCharactersInRegex: the characters a browser drops from an address
+      const nilai = a.value.replace(/[\u0000-\u0020\u007f]+/g, "").toLowerCase();
+      if (nama.startsWith("on") || /^(javascript|vbscript|data:text\/html)/.test(nilai)) el.removeAttribute(a.name);
+      else if (nama === "srcdoc" || nama === "formaction" || nama === "action") el.removeAttribute(a.name);
+    }
+  }
+}
+
+/** "baru saja", "5 menit lalu", "hari ini 09.05": the kept figures' age, as the start page words it for today. */
+export function kapanSalinan(waktu: number, kini: number): string {
+  const selisih = kini - waktu;
+  if (selisih >= 0 && selisih < 60_000) return "baru saja";
+  if (selisih >= 0 && selisih < 3_600_000) return `${Math.floor(selisih / 60_000)} menit lalu`;
+  const d = new Date(waktu);
+  return `hari ini ${String(d.getHours()).padStart(2, "0")}.${String(d.getMinutes()).padStart(2, "0")}`;
+}
+
+/** Runs in the page as a classic script: nothing here may reach outside the function. */
+export function awalBeranda(
+  o: OpsiAwalBeranda,
+  putusan: typeof putusanSalinan,
+  bersihkan: typeof bersihkanSalinan,
+  kapan: typeof kapanSalinan,
+  tagDibuang: string,
+  tanda: string,
+  mulai: string,
+): void {
+  const html = document.documentElement;
+  const root = document.getElementById("root");
+  const baca = (k: string): unknown => {
+    const t = localStorage.getItem(k);
+    if (t === null) return null;
+    try {
+      return JSON.parse(t);
+    } catch {
+      return null;
+    }
+  };
+  // A map kept through the preferences is stored as its JSON text.
+  const bacaPeta = (k: string): unknown => {
+    const t = baca(k);
+    return typeof t === "string" ? JSON.parse(t) : t;
+  };
+  try {
+    if (!root || localStorage.getItem(o.kunciSalinan) === null) return;
+    let r: RekamanSalinan | null = null;
+    try {
+      r = bacaPeta(o.kunciSalinan) as RekamanSalinan | null;
+    } catch {}
+    const sesi = bacaPeta(o.kunciSesi) as { pengguna?: { id?: unknown; tokoId?: unknown } } | null;
+    const teks = (v: unknown) => (typeof v === "string" || typeof v === "number" ? String(v) : null);
+    const outlet = baca(o.kunciOutlet);
+    // The text scale as the app sets it: the system's default font size against 16 px, times the chosen size.
+    const ukur = document.createElement("div");
+    ukur.style.cssText = "position:absolute;visibility:hidden;font-size:medium;width:10em;height:0";
+    html.appendChild(ukur);
+    const lebar = ukur.getBoundingClientRect().width;
+    ukur.remove();
+    const sistem = lebar > 0 ? lebar / 160 : 1;
+    const huruf = baca(o.kunciHuruf);
+    const pilihan = (typeof huruf === "string" ? o.skalaHuruf[huruf] : undefined) ?? 1;
+    const skala = Math.min(o.skalaMaks, Math.max(o.skalaMin, sistem * pilihan));
+    const tema = baca(o.kunciTema) === "gelap" ? "gelap" : "terang";
+    const kini = new Date();
+    const p = (n: number) => String(n).padStart(2, "0");
+    const hasil = putusan(
+      r,
+      {
+        pengguna: teks(sesi?.pengguna?.id),
+        toko: teks(sesi?.pengguna?.tokoId),
+        outlet: teks(outlet),
+        jalur: location.pathname,
+        modeKasir: baca(o.kunciModeKasir) === true,
+        hari: `${kini.getFullYear()}-${p(kini.getMonth() + 1)}-${p(kini.getDate())}`,
+        tata: `${innerWidth}x${innerHeight}`,
+        tema,
+        skala,
+        gaya: o.gaya,
+      },
+      o.batas,
+    );
+    if (hasil === "hapus") localStorage.removeItem(o.kunciSalinan);
+    if (hasil !== "tampil" || r === null) return;
+    // Left for the app, whose text scale reads the same factor: measured again there, it would force a layout.
+    if (lebar > 0) html.dataset[o.dataFaktorSistem] = String(sistem);
+    html.style.setProperty("--sv-skala-teks", String(skala));
+    html.dataset.tema = tema;
+    const tpl = document.createElement("template");
+    tpl.innerHTML = r.html;
+    const isi = tpl.content;
+    bersihkan(isi, tagDibuang);
+    const tandaEl = isi.querySelector("[data-salinan] .sv-spanduk__teks");
+    if (tandaEl && r.tanda) tandaEl.textContent = `${r.tanda[0]}${kapan(r.waktu, kini.getTime())}${r.tanda[1]}`;
+    for (const el of isi.children) el.setAttribute(tanda, "");
+    // Drawn only with its stylesheets: those the app has not yet asked for are asked for now, and the copy goes in
+    // when they have all arrived. The app's own page asks for them later and finds them there.
+    const ada = new Set([...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href));
+    const tunggu: Promise<void>[] = [];
+    for (const g of r.gaya) {
+      const l = document.createElement("link");
+      l.rel = "stylesheet";
+      l.href = g;
+      if (ada.has(l.href)) continue;
+      l.crossOrigin = "";
+      tunggu.push(
+        new Promise((ok, gagal) => {
+          l.onload = () => ok();
+          l.onerror = gagal;
+        }),
+      );
+      document.head.append(l);
+    }
+    // And with its faces: the icons' (which the app adds from its script) and the text's weights, all asked for at
+    // once.
+    for (const h of Array.isArray(r.huruf) ? r.huruf : []) {
+      if (
+        !Array.isArray(h) ||
+        typeof h[0] !== "string" ||
+        typeof h[1] !== "string" ||
+        !/^\/assets\/[^"()\\]+$/.test(h[1])
+      )
+        throw new Error("huruf");
+      const f = new FontFace(h[0], `url("${h[1]}") format("woff2")`, { display: "block" });
+      document.fonts.add(f);
+      tunggu.push(f.load().then(() => {}));
+    }
+    // The text's faces are declared by the page's own stylesheet, already applied: asked for beside the rest.
+    for (const b of ["400", "500", "600", "700"]) tunggu.push(document.fonts.load(`${b} 1em Inter`).then(() => {}));
+    const teksSiap = Promise.all(tunggu);
+    // A press is kept by the path of the element pressed and its text, for the app's page to match; the copy's
+    // own links and buttons do nothing.
+    const tekan = (e: Event) => {
+      const t = e.target as Element | null;
+      const el = t?.closest?.("a,button,[role=button],[role=link]");
+      if (!el || !root.contains(el) || !el.closest(`[${tanda}]`)) return;
+      e.preventDefault();
+      const jalur: number[] = [];
+      for (let n: Element = el; n !== root && n.parentElement; n = n.parentElement) {
+        jalur.unshift([...n.parentElement.children].indexOf(n));
+      }
+      root.dataset.tekan = JSON.stringify({
+        jalur,
+        tag: el.tagName,
+        teks: (el.getAttribute("aria-label") ?? el.textContent ?? "").trim(),
+      });
+    };
+    // The app about to draw its own page says so (`MULAI_APP`): a copy still waiting for its stylesheets then
+    // never goes in.
+    let batal = false;
+    const kirim = (e: Event) => e.preventDefault();
+    document.addEventListener(
+      mulai,
+      () => {
+        batal = true;
+        root.removeEventListener("click", tekan, true);
+        root.removeEventListener("submit", kirim, true);
+      },
+      { once: true },
+    );
+    const pasang = () => {
+      if (batal) return;
+      root.replaceChildren(isi);
+      root.addEventListener("click", tekan, true);
+      root.addEventListener("submit", kirim, true);
+    };
+    teksSiap.then(pasang, () => {});
+  } catch {
+    // Storage unreadable or a copy that does not parse: the splash shows as before, and the app decides.
+  }
+}
+
+/** The script file's text. */
+export function skripAwalBeranda(o: OpsiAwalBeranda): string {
+  const arg = [
+    JSON.stringify(o),
+    putusanSalinan.toString(),
+    bersihkanSalinan.toString(),
+    kapanSalinan.toString(),
+    JSON.stringify(TAG_DIBUANG),
+    JSON.stringify(TANDA_SALINAN_BERANDA),
+    JSON.stringify(MULAI_APP),
+  ];
+  return `(${awalBeranda.toString()})(${arg.join(",")});\n`;
+}
