@@ -26,6 +26,7 @@ import {
   cssSkalaTeks,
   DATA_FAKTOR_SISTEM,
   ID_GAYA as ID_SKALA_TEKS,
+  type OpsiTampilanAwal,
   SKALA_MAKS,
   SKALA_MIN,
 } from "./src/ui/skala_teks.ts";
@@ -178,6 +179,18 @@ function potonganKerangka(e2e: boolean): { plugin: Plugin; groups: CodeSplitting
   return { plugin, groups: e2e ? grupKerangka : [grupUtama, ...grupKerangka] };
 }
 
+// What both first scripts are given to lay their copy out as the app would: the palette and the text size.
+function opsiTampilanAwal(): OpsiTampilanAwal {
+  return {
+    kunciTema: AWALAN_PREFERENSI + KUNCI_PENGATURAN.tema,
+    kunciHuruf: AWALAN_PREFERENSI + KUNCI_PENGATURAN.huruf,
+    skalaHuruf: Object.fromEntries(SEMUA_UKURAN_HURUF.map((u) => [u.nama, u.skala])),
+    skalaMin: SKALA_MIN,
+    skalaMaks: SKALA_MAKS,
+    dataFaktorSistem: DATA_FAKTOR_SISTEM,
+  };
+}
+
 // What the first script of index.html is given: the keys it reads, the text sizes and layout bounds it lays the
 // copy of the sign-in form out by, and the chunks it asks for ahead.
 function opsiAwalMasuk(pramuat: readonly string[]): OpsiAwalMasuk {
@@ -185,12 +198,7 @@ function opsiAwalMasuk(pramuat: readonly string[]): OpsiAwalMasuk {
     kunciSesi: AWALAN_PREFERENSI + KUNCI_CADANGAN,
     kunciAkun: AWALAN_PREFERENSI + KUNCI_AKUN_TERAKHIR,
     kunciKunci: AWALAN_PREFERENSI + KUNCI_KUNCI_SAMPAI,
-    kunciTema: AWALAN_PREFERENSI + KUNCI_PENGATURAN.tema,
-    kunciHuruf: AWALAN_PREFERENSI + KUNCI_PENGATURAN.huruf,
-    skalaHuruf: Object.fromEntries(SEMUA_UKURAN_HURUF.map((u) => [u.nama, u.skala])),
-    skalaMin: SKALA_MIN,
-    skalaMaks: SKALA_MAKS,
-    dataFaktorSistem: DATA_FAKTOR_SISTEM,
+    ...opsiTampilanAwal(),
     tablet: AmbangLayar.tablet,
     // The bounds `pendek` and `lebarSempit` of ui/bentuk.tsx hold.
     tinggiPendek: 480,
@@ -207,12 +215,7 @@ function opsiAwalBeranda(gaya: readonly string[]): OpsiAwalBeranda {
     kunciSesi: AWALAN_PREFERENSI + KUNCI_CADANGAN,
     kunciOutlet: AWALAN_PREFERENSI + KUNCI_OUTLET_AKTIF,
     kunciModeKasir: AWALAN_PREFERENSI + KUNCI_MODE_KASIR,
-    kunciTema: AWALAN_PREFERENSI + KUNCI_PENGATURAN.tema,
-    kunciHuruf: AWALAN_PREFERENSI + KUNCI_PENGATURAN.huruf,
-    skalaHuruf: Object.fromEntries(SEMUA_UKURAN_HURUF.map((u) => [u.nama, u.skala])),
-    skalaMin: SKALA_MIN,
-    skalaMaks: SKALA_MAKS,
-    dataFaktorSistem: DATA_FAKTOR_SISTEM,
+    ...opsiTampilanAwal(),
     gaya,
     batas: BATAS_SALINAN,
   };

@@ -2,12 +2,12 @@
 // session: it stands where the app's page will (no jump), is marked as kept figures, a press on its bottom bar made
 // before the app runs is made once on the app's page, and after sign-out the next start shows no copy. The app's
 // main chunk is held back to keep the copy on screen, then let through.
-import type { Page, Route } from "playwright-core";
+import type { Browser, Page, Route } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { SANDI_DEMO } from "../server/demo/demo";
 import { masukDiHalaman } from "./api_uji";
 import { keDalam, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, UKURAN_HP_TABLET } from "./peramban";
+import { konteks, pakaiPeramban, UKURAN_HP_TABLET, type Ukuran } from "./peramban";
 
 const HASIL = "test-results/salinan_beranda";
 const SALINAN = "#root > [data-salinan-beranda]";
@@ -46,17 +46,23 @@ async function masukPemilik(hal: Page): Promise<void> {
   await expect.poll(() => hal.evaluate((k) => localStorage.getItem(k) !== null, KUNCI)).toBe(true);
 }
 
+/** The owner signed in on a fresh page, whose app is then held back at its next start; the page's errors are kept. */
+async function masukLaluTahan(b: Browser, ukuran: Ukuran) {
+  const k = await konteks(b, ukuran, { serviceWorkers: "block" });
+  const hal = await k.newPage();
+  const galat: string[] = [];
+  hal.on("pageerror", (e) => galat.push(e.message));
+  await masukPemilik(hal);
+  const lepas = await tahanApp(hal);
+  return { k, hal, galat, lepas };
+}
+
 describe("the start page's copy", () => {
   const peramban = pakaiPeramban(HASIL);
 
   describe.each(UKURAN_HP_TABLET)("at %s", (nama, ukuran) => {
     it("shows at the next start as kept figures, and the app's page takes its place without a jump", async () => {
-      const k = await konteks(peramban(), ukuran, { serviceWorkers: "block" });
-      const hal = await k.newPage();
-      const galat: string[] = [];
-      hal.on("pageerror", (e) => galat.push(e.message));
-      await masukPemilik(hal);
-      const lepas = await tahanApp(hal);
+      const { k, hal, galat, lepas } = await masukLaluTahan(peramban(), ukuran);
       // The server's figures wait too, so the app's page is seen as it first draws, from the kept figures.
       const lepasAngka = await tahanApp(hal, /\/laporan\/dasbor/);
       await hal.reload({ waitUntil: "commit" });
@@ -82,12 +88,7 @@ describe("the start page's copy", () => {
     });
 
     it("a press of the copy's menu is made once the app runs; after sign-out no copy shows", async () => {
-      const k = await konteks(peramban(), ukuran, { serviceWorkers: "block" });
-      const hal = await k.newPage();
-      const galat: string[] = [];
-      hal.on("pageerror", (e) => galat.push(e.message));
-      await masukPemilik(hal);
-      const lepas = await tahanApp(hal);
+      const { k, hal, galat, lepas } = await masukLaluTahan(peramban(), ukuran);
       await hal.reload({ waitUntil: "commit" });
       const salinan = hal.locator(SALINAN);
       await expect.poll(() => salinan.first().isVisible()).toBe(true);

@@ -40,6 +40,19 @@ let _faktorHalaman: number | null = null;
 /** The `dataset` name on <html> under which the page's first script leaves the factor it measured, if it did. */
 export const DATA_FAKTOR_SISTEM = "faktorSistem";
 
+/** What the build hands each of the page's first scripts to lay a copy out as the app would: palette and text size. */
+export interface OpsiTampilanAwal {
+  /** localStorage keys: the palette, the text size. */
+  kunciTema: string;
+  kunciHuruf: string;
+  /** Text size name → factor, and the bounds of the text scale. */
+  skalaHuruf: Record<string, number>;
+  skalaMin: number;
+  skalaMaks: number;
+  /** The data attribute of <html> (its `dataset` name) the measured system factor is left in for the app. */
+  dataFaktorSistem: string;
+}
+
 function faktorTercatat(doc: Document | null = globalThis.document ?? null): number | null {
   const teks = doc?.documentElement?.dataset[DATA_FAKTOR_SISTEM];
   const n = teks === undefined ? Number.NaN : Number(teks);

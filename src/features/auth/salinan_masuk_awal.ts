@@ -10,20 +10,14 @@
 // of the copy only the parts of the layout in use (each marked data-tata with its layouts), so the page never
 // holds two of a text, and on a device with a kept session it removes the copy and the splash shows as before.
 
+import type { OpsiTampilanAwal } from "../../ui/skala_teks";
+
 /** What the build hands the script. */
-export interface OpsiAwalMasuk {
-  /** localStorage keys: the kept session, the last account, the sign-in lock, the palette, the text size. */
+export interface OpsiAwalMasuk extends OpsiTampilanAwal {
+  /** localStorage keys: the kept session, the last account, the sign-in lock. */
   kunciSesi: string;
   kunciAkun: string;
   kunciKunci: string;
-  kunciTema: string;
-  kunciHuruf: string;
-  /** Text size name → factor, and the bounds of the text scale. */
-  skalaHuruf: Record<string, number>;
-  skalaMin: number;
-  skalaMaks: number;
-  /** The data attribute of <html> (its `dataset` name) the measured system factor is left in for the app. */
-  dataFaktorSistem: string;
   /** Shortest side of a tablet; a phone under this height is held in landscape; a tablet under this width, upright. */
   tablet: number;
   tinggiPendek: number;

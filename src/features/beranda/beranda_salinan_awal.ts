@@ -10,21 +10,15 @@
 // so nothing here may reach outside its function: the decision and the clean-up are handed to the script as
 // arguments.
 
+import type { OpsiTampilanAwal } from "../../ui/skala_teks";
+
 /** What the build hands the script. */
-export interface OpsiAwalBeranda {
-  /** localStorage keys: the copy, the kept session, the active outlet, cashier mode, the palette, the text size. */
+export interface OpsiAwalBeranda extends OpsiTampilanAwal {
+  /** localStorage keys: the copy, the kept session, the active outlet, cashier mode. */
   kunciSalinan: string;
   kunciSesi: string;
   kunciOutlet: string;
   kunciModeKasir: string;
-  kunciTema: string;
-  kunciHuruf: string;
-  /** Text size name → factor, and the bounds of the text scale. */
-  skalaHuruf: Record<string, number>;
-  skalaMin: number;
-  skalaMaks: number;
-  /** The data attribute of <html> (its `dataset` name) the measured system factor is left in for the app. */
-  dataFaktorSistem: string;
   /** This build's stylesheets: a copy needing any other was made by another build. */
   gaya: readonly string[];
   /** The longest copy, in characters, that is shown; a longer one is dropped. */
