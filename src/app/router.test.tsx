@@ -139,6 +139,19 @@ describe("the router", () => {
     await expect(tenang(router)).resolves.toBe("/kasir");
   });
 
+  it("switching cashier mode on and opening the cash desk in the same turn navigates once, with no revalidation", async () => {
+    const { mode, router } = siapkan("/buka-kasir", masuk("Pemilik"));
+    await expect(tenang(router)).resolves.toBe("/buka-kasir");
+    const ulang: string[] = [];
+    router.subscribe((s) => {
+      if (s.revalidation !== "idle") ulang.push(s.revalidation);
+    });
+    mode.nyalakan();
+    void router.navigate("/kasir", { replace: true });
+    await expect(tenang(router)).resolves.toBe("/kasir");
+    expect(ulang).toEqual([]);
+  });
+
   it.each([
     ["a path whose page comes later", "/laporan/ringkasan", "tidakDitemukan"],
     ["a feature's own page", "/produk", "produkUji"],

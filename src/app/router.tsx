@@ -332,8 +332,16 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
   if (jendela) pengaturKembali.ruter = ruterKembaliDari(router);
   // Browser tests move inside the app as a link would; the back dispatcher takes every pop as a back press.
   if (jendela && import.meta.env.MODE === "e2e") (jendela as Window & { ruterUji?: RouterAplikasi }).ruterUji = router;
+  // A change of session or cashier mode re-runs the rules on the current page, a microtask later: a navigation
+  // started since the change (opening the cash desk right after cashier mode is switched on, the sign-in page after
+  // a sign-out) runs the rules itself with the new state, and a revalidation would only be replaced by it.
   const ulang = () => {
-    void router.revalidate();
+    const sebelum = router.state.navigation;
+    queueMicrotask(() => {
+      const kini = router.state.navigation;
+      if (kini !== sebelum && kini.state !== "idle") return;
+      void router.revalidate();
+    });
   };
   const lepasTahan = ref.tahanBuang ? tahanSelamaNavigasi(router, ref.tahanBuang) : () => {};
   const lepasSesi = sesi.dengar(ulang);

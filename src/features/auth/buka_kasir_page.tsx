@@ -77,6 +77,7 @@ export function BukaKasirPage() {
           penggunaId={sesi.pengguna.id}
           judul="Masukkan PIN untuk membuka kasir"
           kepala={<Identitas sesi={sesi} />}
+          pergiSaatBerhasil
           onBerhasil={() => {
             modeKasir.nyalakan();
             salinan.buka();

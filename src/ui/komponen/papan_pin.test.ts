@@ -1,5 +1,6 @@
 import { HasilPin } from "../../core/pin";
 import {
+  JEDA_TINGGAL_MS,
   KEADAAN_PIN_AWAL,
   type KeadaanPin,
   PengendaliPapanPin,
@@ -48,13 +49,14 @@ describe("the check", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  function papan(jawab: (pin: string) => Promise<HasilPin>) {
+  function papan(jawab: (pin: string) => Promise<HasilPin>, pergiSaatBerhasil = false) {
     const jejak: string[] = [];
     const periksa = vi.fn(jawab);
     const p = new PengendaliPapanPin({
       periksa,
       berhasil: (pin, h) => jejak.push(`berhasil ${pin} ${h.penggunaId}`),
       galat: () => jejak.push("galat"),
+      pergiSaatBerhasil,
     });
     const ketik = (pin: string) => {
       for (const c of pin) p.tekan(c);
@@ -71,6 +73,25 @@ describe("the check", () => {
     expect(periksa).toHaveBeenCalledWith("111111");
     expect(jejak).toEqual(["berhasil 111111 pengguna-1"]);
     expect(p.state.pin).toBe("");
+  });
+
+  it("a pad its owner leaves on success keeps showing the check, clears if still there later, and stops once gone", async () => {
+    const { p, jejak, ketik } = papan(async () => HasilPin.benar("pengguna-1"), true);
+    ketik("111111");
+    await vi.advanceTimersByTimeAsync(120);
+    expect(jejak).toEqual(["berhasil 111111 pengguna-1"]);
+    expect(p.state).toMatchObject({ pin: "111111", memeriksa: true });
+    await vi.advanceTimersByTimeAsync(JEDA_TINGGAL_MS);
+    expect(p.state).toMatchObject({ pin: "", memeriksa: false, pesan: null });
+    ketik("111111");
+    await vi.advanceTimersByTimeAsync(120);
+    p.buang();
+    expect(vi.getTimerCount()).toBe(0);
+    // A wrong PIN clears and shakes as on any pad.
+    const salah = papan(async () => HasilPin.salah("PIN salah."), true);
+    salah.ketik("000000");
+    await vi.advanceTimersByTimeAsync(120);
+    expect(salah.p.state).toMatchObject({ pin: "", memeriksa: false, pesan: "PIN salah.", goyang: 1 });
   });
 
   it('a wrong PIN shakes, signals and shows the checker\'s message, or "PIN salah." without one', async () => {

@@ -49,7 +49,15 @@ export interface KebutuhanPapanPin {
   berhasil(pin: string, hasil: HasilPin): void;
   /** The error signal (a heavy haptic). */
   galat(): void;
+  /**
+   * The owner leaves the pad on a right PIN (it opens another page): the pad then keeps showing the check until it
+   * is gone, rather than drawing itself cleared a moment before; still there after `JEDA_TINGGAL_MS`, it clears.
+   */
+  readonly pergiSaatBerhasil?: boolean;
 }
+
+/** How long a pad whose owner leaves on success waits for it before clearing for another try. */
+export const JEDA_TINGGAL_MS = 1000;
 
 export class PengendaliPapanPin extends Pengendali<KeadaanPin> {
   private _jadwal: ReturnType<typeof setTimeout> | null = null;
@@ -102,6 +110,14 @@ export class PengendaliPapanPin extends Pengendali<KeadaanPin> {
       gagal = e;
     }
     if (this.dibuang || angkatan !== this._angkatan) return;
+    if (hasil?.berhasil && this._k.pergiSaatBerhasil) {
+      this._jadwal = setTimeout(() => {
+        this._jadwal = null;
+        this.ubah({ ...this.state, memeriksa: false, pin: "" });
+      }, JEDA_TINGGAL_MS);
+      this._k.berhasil(pin, hasil);
+      return;
+    }
     this.ubah({ ...this.state, memeriksa: false, pin: "" });
     if (hasil?.berhasil) {
       this._k.berhasil(pin, hasil);

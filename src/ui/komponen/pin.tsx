@@ -84,6 +84,8 @@ export interface PropsPapanPin {
   /** On the blue background of the lock screen. */
   diBiru?: boolean;
   kepala?: ReactNode;
+  /** The owner opens another page on a right PIN: the pad keeps showing the check until it is gone. */
+  pergiSaatBerhasil?: boolean;
 }
 
 export function PapanPin({
@@ -95,6 +97,7 @@ export function PapanPin({
   outletId = null,
   diBiru = false,
   kepala,
+  pergiSaatBerhasil = false,
 }: PropsPapanPin) {
   const pemeriksa = useBaca(pemeriksaPinProvider);
   const outletAktif = useTonton(outletAktifIdProvider);
@@ -111,6 +114,7 @@ export function PapanPin({
         },
         berhasil: (pin, hasil) => kini.current.onBerhasil(pin, hasil),
         galat: () => umpan.galat(),
+        pergiSaatBerhasil,
       }),
   );
   const k: KeadaanPin = useKeadaan(p);
