@@ -294,6 +294,9 @@ try {
       `  CPU ×${laju}, dilihat Playwright (median): ${m((l) => l.beranda)}, ${m((l) => l.pin)}, ${m((l) => l.kasir)}; ` +
         `jumlah ${m((l) => l.beranda + l.pin + l.kasir)}`,
     );
+    // Each run's three steps, so a run far over the rest shows which step held it.
+    const tiap = langkah.map((l) => [l.berandaHalaman, l.pinHalaman, l.kasirHalaman].map(Math.round).join("+"));
+    console.log(`  CPU ×${laju}, langkah di halaman per kunjungan (beranda+PIN+kartu, ms): ${tiap.join(", ")}`);
   }
   // The aims hold in every run, not only at the median.
   const terlama = (runs: number[]) => Math.max(...runs);

@@ -1,7 +1,7 @@
 // The PIN screen that opens the cash desk: the signed-in user's own PIN turns cashier mode on.
 // Leaving cashier mode later needs no PIN.
 
-import { useEffect } from "react";
+import { memo, useCallback, useEffect } from "react";
 import { useNavigate } from "react-router";
 import { modeKasirProvider } from "../../core/mode_kasir";
 import type { Rekan } from "../../core/model";
@@ -42,6 +42,22 @@ function Identitas({ sesi }: { sesi: SesiMasuk }) {
   );
 }
 
+/**
+ * The pad with the user's identity above it. Its props stay the same while the user does, so the drawings of the
+ * page the router makes around a navigation (the one that opens the cash desk on a right PIN) leave it alone.
+ */
+const PapanBukaKasir = memo(function PapanBukaKasir({ sesi, onBerhasil }: { sesi: SesiMasuk; onBerhasil: () => void }) {
+  return (
+    <PapanPin
+      penggunaId={sesi.pengguna.id}
+      judul="Masukkan PIN untuk membuka kasir"
+      kepala={<Identitas sesi={sesi} />}
+      pergiSaatBerhasil
+      onBerhasil={onBerhasil}
+    />
+  );
+});
+
 /** The longest the cash desk's pages wait for the phone to fall idle after the pad is drawn. */
 const JEDA_SIAPKAN_KASIR_MS = 500;
 
@@ -55,6 +71,11 @@ export function BukaKasirPage() {
   // The cash desk's pages load while the PIN is typed, once the pad has been drawn, and so does its catalogue copy.
   useSiapkanSegera("/kasir", JEDA_SIAPKAN_KASIR_MS);
   useEffect(() => segeraSenggang(() => salinan.siapkan(), JEDA_SIAPKAN_KASIR_MS), [salinan]);
+  const buka = useCallback(() => {
+    modeKasir.nyalakan();
+    salinan.buka();
+    navigate("/kasir", { replace: true });
+  }, [modeKasir, salinan, navigate]);
   if (sesi === null) return <div />;
 
   const batal = () => navigate(tujuanBatalKasir(sesi), { replace: true });
@@ -73,17 +94,7 @@ export function BukaKasirPage() {
           <TombolUtama label="Pasang PIN" ikon={IKON.numpad} penuh onTekan={() => navigate("/akun")} />
         </>
       ) : (
-        <PapanPin
-          penggunaId={sesi.pengguna.id}
-          judul="Masukkan PIN untuk membuka kasir"
-          kepala={<Identitas sesi={sesi} />}
-          pergiSaatBerhasil
-          onBerhasil={() => {
-            modeKasir.nyalakan();
-            salinan.buka();
-            navigate("/kasir", { replace: true });
-          }}
-        />
+        <PapanBukaKasir sesi={sesi} onBerhasil={buka} />
       )}
       <p className="sv-teks-kecil sv-redup" style={{ textAlign: "center", margin: 0 }}>
         PIN diminta setiap kali masuk kasir. Keluar dari kasir tidak perlu PIN.
