@@ -137,6 +137,14 @@ export function lebarTeks(teks: string, h: Huruf): number {
 }
 
 /**
+ * Makes the canvas and sets the face on it once, ahead of a screen drawn later: its first measurement in that face
+ * then pays for neither (on a slow phone a few milliseconds of the task that draws it).
+ */
+export function siapkanUkur(h: Huruf): void {
+  lebarTeks("0", h);
+}
+
+/**
  * A width no less than the text's, from its characters' own widths with room for kerning; none for figures of one
  * width or with no canvas. Most texts fit their line by far, so they are known to take one line without shaping
  * each text: shaping a long list's every text costs more than laying its rows out.

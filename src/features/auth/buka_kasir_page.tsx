@@ -17,6 +17,8 @@ import { Kartu, Pelat } from "../../ui/komponen/kartu";
 import { PapanPin } from "../../ui/komponen/pin";
 import { TombolIkon, TombolUtama } from "../../ui/komponen/tombol";
 import { segeraSenggang, useSiapkanSegera } from "../../ui/rute_malas";
+import { useSkalaTeks } from "../../ui/skala_teks";
+import { hurufGaya, siapkanUkur } from "../../ui/ukur_teks";
 import { salinanKasirProvider } from "../kasir/salinan_kasir";
 
 /** The user counts as having no PIN only when the loaded colleague list says so. */
@@ -71,6 +73,9 @@ export function BukaKasirPage() {
   // The cash desk's pages load while the PIN is typed, once the pad has been drawn, and so does its catalogue copy.
   useSiapkanSegera("/kasir", JEDA_SIAPKAN_KASIR_MS);
   useEffect(() => segeraSenggang(() => salinan.siapkan(), JEDA_SIAPKAN_KASIR_MS), [salinan]);
+  // The phone's product cards measure their info line in the small face: its canvas is made ahead, too.
+  const skala = useSkalaTeks();
+  useEffect(() => segeraSenggang(() => siapkanUkur(hurufGaya("kecil", false, skala)), JEDA_SIAPKAN_KASIR_MS), [skala]);
   const buka = useCallback(() => {
     modeKasir.nyalakan();
     salinan.buka();
