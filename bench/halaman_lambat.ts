@@ -26,7 +26,7 @@ export type Tanda = Record<string, string>;
  * whose callback evaluates the marks still open and notes its time. An element found there is credited to that
  * frame once it has a box, which is read in a task right after the frame, when its layout is done: the check forces
  * no layout of its own, so it adds no work to the frame it measures. The time written beside each mark's name is ms
- * from the navigation's start; from a press (`dariTekan`), from the next pointerdown instead. Runs at every
+ * from the navigation's start; from a press (`dariTekan`), from the next pointerdown instead (its time kept as `__awalTanda`). Runs at every
  * navigation of the page from now on. Plain text: tsx rewrites functions passed to the page.
  */
 export async function pasangTanda(hal: Page, tanda: Tanda, dariTekan = false): Promise<void> {
@@ -87,6 +87,7 @@ export async function pasangTanda(hal: Page, tanda: Tanda, dariTekan = false): P
     if (${dariTekan}) {
       addEventListener("pointerdown", (e) => {
         awal = e.timeStamp;
+        w.__awalTanda = awal;
         tunggu = false;
         minta();
       }, { capture: true, once: true });

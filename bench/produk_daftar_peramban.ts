@@ -5,7 +5,9 @@
 // first run, each run's long tasks, and a trace of the last.
 import type { Browser, CDPSession } from "playwright-core";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
-import { LAMBAT } from "./halaman_lambat";
+import type { Db } from "../server/db";
+import { TOKO_DEMO } from "../server/demo/demo";
+import { bacaTanda, LAMBAT, pasangTanda } from "./halaman_lambat";
 import { catatMesin, cetakLaju, LAJU_CPU } from "./laju";
 import { isiProdukBanyak } from "./produk_banyak";
 import { cetakJejak, cetakProfil, mulaiJejak, mulaiProfil, PROFIL } from "./profil_cdp";
@@ -62,7 +64,15 @@ async function jejakJaringan(cdp: CDPSession) {
 }
 const BANYAK = 5_000;
 
-async function ukur(peramban: Browser, alamat: string, lambat: boolean, laju: number) {
+/** What the list's summary line reads once every product of the shop is in: "<n> produk". */
+function ringkasanLengkap(db: Db): string {
+  const { n } = db
+    .prepare("SELECT COUNT(*) AS n FROM produk WHERE toko_id = ? AND diarsipkan IS NULL")
+    .get(TOKO_DEMO) as { n: number };
+  return `${n} produk`;
+}
+
+async function ukur(peramban: Browser, alamat: string, lambat: boolean, laju: number, lengkap: string) {
   const blokir: number[] = [];
   const total: number[] = [];
   const sampaiGambar: number[] = [];
@@ -95,25 +105,35 @@ async function ukur(peramban: Browser, alamat: string, lambat: boolean, laju: nu
     // The last run is traced: the style, layout and paint its tasks hold, and the layouts script forced.
     if (run === ULANG - 1 && profil) await mulaiJejak(peramban, hal);
     const jaringan = run === 0 && PROFIL && profil ? await jejakJaringan(cdp) : null;
+    // The first row is marked in the page at the frame it first shows, from the tap's pointerdown: the test
+    // driver's own waits would load its script into the page right after the tap, a long task a phone never runs.
+    await pasangTanda(hal, { baris: 'document.querySelector("[data-index]")' }, true);
     const mulai = await hal.evaluate(() => performance.now());
     const mulaiDinding = Date.now();
     await tautan.click();
     const ringkas = hal.getByTestId("ringkasan-produk");
-    await hal.waitForFunction(() => document.querySelector("[data-index]") !== null);
-    const selesai = await hal.evaluate(
-      () => new Promise<number>((ok) => requestAnimationFrame(() => setTimeout(() => ok(performance.now()), 0))),
-    );
+    const tampil = await bacaTanda(hal, "baris");
+    const selesai = ((await hal.evaluate("window.__awalTanda")) as number) + tampil;
     // The list may show before the store has all products: the work that follows the first drawing counts too,
-    // up to the first quiet second and a half.
-    const tenang = await hal.evaluate(async () => {
-      const t = (window as unknown as { __tugas: { mulai: number; lama: number }[] }).__tugas;
-      const batas = performance.now() + 20_000;
+    // up to the first quiet second and a half once the list holds every product (a pause between two pages on
+    // the slow link is not the end).
+    const tenang = (await hal.evaluate(`(async () => {
+      const t = window.__tugas;
+      const lengkap = ${JSON.stringify(lengkap)};
+      const batas = performance.now() + 30_000;
+      let sejak = null;
       for (;;) {
         await new Promise((ok) => setTimeout(ok, 250));
+        const ringkas = document.querySelector('[data-testid="ringkasan-produk"]')?.textContent ?? "";
+        if (sejak === null && ringkas.startsWith(lengkap)) sejak = performance.now();
         const akhir = t.reduce((n, x) => Math.max(n, x.mulai + x.lama), 0);
-        if (performance.now() - akhir > 1_500 || performance.now() > batas) return akhir;
+        const diam = performance.now() - Math.max(akhir, sejak ?? Infinity);
+        if (diam > 1_500) return akhir;
+        if (performance.now() > batas) return -1;
       }
-    });
+    })()`)) as number;
+    if (tenang < 0)
+      throw new Error(`daftar tidak pernah menjadi "${lengkap}" (terakhir: "${await ringkas.textContent()}")`);
     if (run === 0 && profil) await cetakProfil(cdp);
     if (run === ULANG - 1 && profil) await cetakJejak(peramban);
     jaringan?.cetak(mulaiDinding, selesai - mulai);
@@ -143,7 +163,7 @@ async function ukur(peramban: Browser, alamat: string, lambat: boolean, laju: nu
     blokir.push(hasil.semua);
     sampaiGambar.push(hasil.tergambar);
     total.push(Math.max(selesai, tenang) - mulai);
-    data.push(selesai - mulai);
+    data.push(tampil);
     await k.close();
   }
   const rentang = (x: number[]) => `${Math.min(...x).toFixed(0)}–${Math.max(...x).toFixed(0)}`;
@@ -163,9 +183,9 @@ catatMesin();
 const peramban = await bukaPeramban();
 try {
   type Hasil = Awaited<ReturnType<typeof ukur>>;
-  const semua = async (alamat: string, lambat: boolean) => {
+  const semua = async (alamat: string, lambat: boolean, lengkap: string) => {
     const x = new Map<number, Hasil>();
-    for (const laju of LAJU_CPU) x.set(laju, await ukur(peramban, alamat, lambat, laju));
+    for (const laju of LAJU_CPU) x.set(laju, await ukur(peramban, alamat, lambat, laju, lengkap));
     return x;
   };
   const dari = (x: Map<number, Hasil>, f: (h: Hasil) => number[]) => new Map([...x].map(([l, h]) => [l, f(h)]));
@@ -173,8 +193,11 @@ try {
     const h = x.get(laju);
     return h ? f(h) : "";
   };
-  const demo = await mulaiStandIn();
-  const biasa = await semua(demo.alamat, false).finally(demo.tutup);
+  let lengkap = "";
+  const demo = await mulaiStandIn((db) => {
+    lengkap = ringkasanLengkap(db);
+  });
+  const biasa = await semua(demo.alamat, false, lengkap).finally(demo.tutup);
   console.log(`daftar produk, hp, ${ULANG} kali (${[...biasa.values()][0]?.jumlahProduk}):`);
   cetakLaju(
     '  pemilik ketuk "Produk" → daftar digambar dan tenang, waktu blokir',
@@ -188,8 +211,11 @@ try {
       ),
     },
   );
-  const toko = await mulaiStandIn((db) => isiProdukBanyak(db, BANYAK));
-  const banyak = await semua(toko.alamat, true).finally(toko.tutup);
+  const toko = await mulaiStandIn((db) => {
+    isiProdukBanyak(db, BANYAK);
+    lengkap = ringkasanLengkap(db);
+  });
+  const banyak = await semua(toko.alamat, true, lengkap).finally(toko.tutup);
   console.log(
     `daftar produk, hp lambat (latensi ${LAMBAT.latency} ms, 1,6/0,75 Mbit/s), ${ULANG} kali (${[...banyak.values()][0]?.jumlahProduk}):`,
   );
