@@ -221,6 +221,9 @@ function opsiAwalBeranda(gaya: readonly string[]): OpsiAwalBeranda {
   };
 }
 
+/** The comment that asks V8 to compile every function of the script it opens as the script is read in. */
+const KOMPILASI_SEMUA = "//# allFunctionsCalledOnLoad";
+
 // A start with no kept session shows the sign-in form. index.html carries a copy of it, and its first script (a file of
 // its own: the pages' content policy allows no inline script) shows the copy on such a device and asks for the
 // page's chunks beside the main chunk, instead of one round trip after it has run (`salinan_masuk_awal.ts`). The
@@ -267,6 +270,13 @@ function pramuatMasuk(): Plugin {
         const masuk = [...potongan.values()].filter((c) => c.moduleIds.includes(halamanMasuk)).map((c) => c.fileName);
         const js = [...tutup(masuk)].filter((f) => !sudah.has(f));
         if (js.length === 0) this.error("index.html: potongan halaman masuk tidak ditemukan");
+        // The first start's chunks are compiled whole while they stream in, off the main thread: left to compile
+        // each function at its first call, the chunk's evaluation, the router's first run and the first render
+        // compiled on the main thread as they went, in tasks well over 50 ms on a slow phone.
+        for (const f of [...sudah, ...js]) {
+          const c = potongan.get(f);
+          if (c) c.code = `${KOMPILASI_SEMUA}\n${c.code}`;
+        }
         // The styles in the order the page's import would add them: a chunk's imports' before its own.
         const css: string[] = [];
         const urut = new Set<string>();
