@@ -22,6 +22,7 @@ import {
 } from "./src/features/beranda/beranda_salinan_awal.ts";
 import { AWALAN_PREFERENSI } from "./src/platform/preferensi.ts";
 import { AmbangLayar } from "./src/ui/bentuk.tsx";
+import { cssHurufIkon, ID_HURUF_IKON } from "./src/ui/huruf_ikon.ts";
 import {
   cssSkalaTeks,
   DATA_FAKTOR_SISTEM,
@@ -319,6 +320,17 @@ function pramuatMasuk(): Plugin {
         // after them (the kit appends it). Both after the scripts' tags, so the browser asks for those before it
         // has read the tokens through.
         ganti(/<link rel="stylesheet"/, (m) => `<style id="${ID_TOKEN}">${cssToken()}</style>${m}`);
+        // The icon faces too: added by the kit's script, their rules would make the page lay out its text again
+        // in the task that runs the first chunk.
+        const hurufIkon = (akhir: string) => {
+          const a = Object.values(bundel).find(
+            (b) => b.type === "asset" && b.originalFileNames.some((n) => n.endsWith(akhir)),
+          );
+          if (!a) this.error(`huruf ikon ${akhir} tidak ditemukan`);
+          return `/${a.fileName}`;
+        };
+        const ikon = cssHurufIkon(hurufIkon("/regular/Phosphor.woff2"), hurufIkon("/fill/Phosphor-Fill.woff2"));
+        ganti(/<style id="/, (m) => `<style id="${ID_HURUF_IKON}">${ikon}</style>${m}`);
         ganti("</head>", (m) => `<style id="${ID_SKALA_TEKS}">${cssSkalaTeks()}</style>${m}`);
         html.source = isi;
       },
