@@ -22,6 +22,7 @@ import {
 } from "./src/features/beranda/beranda_salinan_awal.ts";
 import { AWALAN_PREFERENSI } from "./src/platform/preferensi.ts";
 import { AmbangLayar } from "./src/ui/bentuk.tsx";
+import { cssHurufIkon, ID_HURUF_IKON } from "./src/ui/huruf_ikon.ts";
 import {
   cssSkalaTeks,
   DATA_FAKTOR_SISTEM,
@@ -221,6 +222,9 @@ function opsiAwalBeranda(gaya: readonly string[]): OpsiAwalBeranda {
   };
 }
 
+/** The comment that asks V8 to compile every function of the script it opens as the script is read in. */
+const KOMPILASI_SEMUA = "//# allFunctionsCalledOnLoad";
+
 // A start with no kept session shows the sign-in form. index.html carries a copy of it, and its first script (a file of
 // its own: the pages' content policy allows no inline script) shows the copy on such a device and asks for the
 // page's chunks beside the main chunk, instead of one round trip after it has run (`salinan_masuk_awal.ts`). The
@@ -267,6 +271,13 @@ function pramuatMasuk(): Plugin {
         const masuk = [...potongan.values()].filter((c) => c.moduleIds.includes(halamanMasuk)).map((c) => c.fileName);
         const js = [...tutup(masuk)].filter((f) => !sudah.has(f));
         if (js.length === 0) this.error("index.html: potongan halaman masuk tidak ditemukan");
+        // The first start's chunks are compiled whole while they stream in, off the main thread: left to compile
+        // each function at its first call, the chunk's evaluation, the router's first run and the first render
+        // compiled on the main thread as they went, in tasks well over 50 ms on a slow phone.
+        for (const f of [...sudah, ...js]) {
+          const c = potongan.get(f);
+          if (c) c.code = `${KOMPILASI_SEMUA}\n${c.code}`;
+        }
         // The styles in the order the page's import would add them: a chunk's imports' before its own.
         const css: string[] = [];
         const urut = new Set<string>();
@@ -309,6 +320,17 @@ function pramuatMasuk(): Plugin {
         // after them (the kit appends it). Both after the scripts' tags, so the browser asks for those before it
         // has read the tokens through.
         ganti(/<link rel="stylesheet"/, (m) => `<style id="${ID_TOKEN}">${cssToken()}</style>${m}`);
+        // The icon faces too: added by the kit's script, their rules would make the page lay out its text again
+        // in the task that runs the first chunk.
+        const hurufIkon = (akhir: string) => {
+          const a = Object.values(bundel).find(
+            (b) => b.type === "asset" && b.originalFileNames.some((n) => n.endsWith(akhir)),
+          );
+          if (!a) this.error(`huruf ikon ${akhir} tidak ditemukan`);
+          return `/${a.fileName}`;
+        };
+        const ikon = cssHurufIkon(hurufIkon("/regular/Phosphor.woff2"), hurufIkon("/fill/Phosphor-Fill.woff2"));
+        ganti(/<style id="/, (m) => `<style id="${ID_HURUF_IKON}">${ikon}</style>${m}`);
         ganti("</head>", (m) => `<style id="${ID_SKALA_TEKS}">${cssSkalaTeks()}</style>${m}`);
         html.source = isi;
       },

@@ -1,6 +1,6 @@
 // The build check of `npm test`: the main chunk stays under its ceiling, so pages never creep back into the
-// first download; the sign-in page's chunks are named in the start's preload script and shipped; and the service
-// worker precaches every page and worker, so each still opens offline.
+// first download; the sign-in page's chunks are named in the start's preload script and shipped; the icon faces the
+// page declares are shipped; and the service worker precaches every page and worker, so each still opens offline.
 // Reads the build folder given (dist-e2e by default), after its build.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -27,6 +27,14 @@ const dipramuat = pramuat
   : [];
 if (!dipramuat.some((f) => f.startsWith("assets/masuk-")) || dipramuat.some((f) => !existsSync(join(dist, f)))) {
   console.error(`${dist}: index.html tidak meminta potongan halaman masuk di awal (${dipramuat.join(", ") || "-"})`);
+  process.exit(1);
+}
+// The icon faces' rules the build writes into the page name the files it ships: the kit, finding them there, writes
+// none of its own.
+const hurufIkon = /<style id="sv-huruf-ikon">([^<]*)<\/style>/.exec(readFileSync(join(dist, "index.html"), "utf8"));
+const fileIkon = [...(hurufIkon?.[1] ?? "").matchAll(/url\("\/([^"]+)"\)/g)].map((m) => m[1]);
+if (fileIkon.length !== 2 || fileIkon.some((f) => !existsSync(join(dist, f)))) {
+  console.error(`${dist}: index.html tidak memuat huruf ikon yang dikirim (${fileIkon.join(", ") || "-"})`);
   process.exit(1);
 }
 const luput = tanpaCadanganLuring(dist, bundel);

@@ -84,4 +84,6 @@ async function main(): Promise<void> {
   }, 0);
 }
 
-void main();
+// Not in the task that evaluated the chunk's modules, which is also the one that ends the page's parsing: main's
+// first reads and the root's set-up run in the next.
+void beriGiliran().then(main);

@@ -6,22 +6,15 @@ import "@fontsource/inter/700.css";
 import ikonIsi from "@phosphor-icons/web/fill/Phosphor-Fill.woff2?url";
 import ikonGaris from "@phosphor-icons/web/regular/Phosphor.woff2?url";
 import "./dasar.css";
+import { cssHurufIkon, ID_HURUF_IKON } from "./huruf_ikon";
 import { pasangToken } from "./theme";
 
 // Only the woff2 faces: the package's own stylesheet would also ship the svg, ttf and woff copies and a class per glyph.
 function pasangHurufIkon(doc: Document): void {
-  if (doc.getElementById("sv-huruf-ikon")) return;
+  if (doc.getElementById(ID_HURUF_IKON)) return;
   const el = doc.createElement("style");
-  el.id = "sv-huruf-ikon";
-  el.textContent = [
-    ["PhosphorRegular", ikonGaris],
-    ["PhosphorFill", ikonIsi],
-  ]
-    .map(
-      ([nama, url]) =>
-        `@font-face { font-family: "${nama}"; src: url("${url}") format("woff2"); font-weight: normal; font-style: normal; font-display: block; }`,
-    )
-    .join("\n");
+  el.id = ID_HURUF_IKON;
+  el.textContent = cssHurufIkon(ikonGaris, ikonIsi);
   doc.head.prepend(el);
 }
 
