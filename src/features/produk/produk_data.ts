@@ -56,8 +56,11 @@ function _kunciSisa(kunci: string): string {
 const _petaDimuat = new WeakMap<readonly Produk[], PetaProduk>();
 
 interface ProdukDimuat {
-  /** The raw rows as JSON text, the local copy's data: each page's written as it was read. */
-  readonly json: string;
+  /**
+   * The raw rows of each page as JSON text without the brackets, the local copy's data: each page's written as it
+   * was read, joined only when the copy is written.
+   */
+  readonly teks: readonly string[];
   readonly produk: Produk[];
   readonly peta: PetaProduk;
   /** The page cap stopped the load while the server still had products. */
@@ -142,8 +145,15 @@ async function _semuaProdukDibaca(
   }
   const produk: Produk[] = [];
   for (const p of await Promise.all(dibaca)) produk.push(...p);
-  const json = `[${teks.filter((t) => t !== "").join(",")}]`;
-  return { json, produk, peta, adaSisa };
+  // The whole list is handed on in a task of its own: the last page's reading and the drawing of thousands it
+  // starts would otherwise make one long task.
+  await beriGiliran();
+  return { teks, produk, peta, adaSisa };
+}
+
+/** The local copy's data: the pages' rows as one JSON list. */
+function gabungJson(teks: readonly string[]): string {
+  return `[${teks.filter((t) => t !== "").join(",")}]`;
 }
 
 /** Whether every product a bundle's stock is worked out from, through bundles inside it, is in `peta`. */
@@ -296,7 +306,7 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
     _petaDimuat.set(dimuat.produk, dimuat.peta);
     // The list shows first; the device copy is written once it has been drawn.
     setelahDigambar(() => {
-      void cadangan.simpanJson(kunci, dimuat.json);
+      void cadangan.simpanJson(kunci, gabungJson(dimuat.teks));
       void cadangan.simpan(_kunciSisa(kunci), dimuat.adaSisa);
     });
     return { produk: dimuat.produk, adaSisa: dimuat.adaSisa };
