@@ -15,7 +15,7 @@ import { beriGiliran, petakanBertahap, setelahDigambar } from "../../core/bertah
 import { cadanganPenggunaProvider } from "../../core/cadangan_pengguna";
 import { angka } from "../../core/format";
 import { semuaHalaman } from "../../core/halaman_semua";
-import { penggunaIdProvider, tokoIdProvider } from "../../core/session";
+import { penggunaIdProvider, sesiMasukProvider, tokoIdProvider } from "../../core/session";
 import type { CadanganLokal } from "../../core/simpanan";
 import { ikutiData, JENIS_DATA, penyediaVersiData } from "../../core/ubahan";
 import {
@@ -83,7 +83,17 @@ async function _semuaProdukDibaca(
   api: Api,
   maks: number,
   saatSebagian?: (s: ProdukSebagian) => void,
+  outletAktif?: () => string,
 ): Promise<ProdukDimuat> {
+  // Each product is read with what every drawing of the list asks of all of them (the name it sorts by, and the stock
+  // sign at the outlet shown, which a product that is no bundle keeps), in the page's own slices, not in the drawing
+  // of thousands.
+  const baca = (j: PetaJson) => {
+    const p = Produk.dariJson(j);
+    void p.namaKecil;
+    if (outletAktif !== undefined && p.isiPaket.length === 0) p.tanda(outletAktif());
+    return p;
+  };
   const dibaca: Promise<Produk[]>[] = [];
   const terbaca: Produk[][] = [];
   // Each page's rows as JSON text without the brackets, so the whole list's copy is joined, not written in one task.
@@ -129,7 +139,7 @@ async function _semuaProdukDibaca(
       per: PER_HALAMAN,
       saatHalaman: (b, h) => {
         const p = antre.then(async () => {
-          const d = await petakanBertahap(b, Produk.dariJson);
+          const d = await petakanBertahap(b, baca);
           teks[h - 1] = JSON.stringify(b).slice(1, -1);
           terbaca[h - 1] = d;
           petakanUrut();
@@ -202,6 +212,8 @@ export interface KebutuhanProdukSemua {
   tokoId: string | null;
   /** Most pages of 200 read; the shop's products past them are left out and the list says so. */
   halamanMaks?: number;
+  /** The outlet whose stock the list shows. */
+  outletAktif?: () => string;
 }
 
 /** Every non-archived product of the shop, loaded page by page, with a local copy served when the server is away. */
@@ -291,7 +303,7 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
     };
     let dimuat: ProdukDimuat;
     try {
-      dimuat = await _semuaProdukDibaca(api, this._k.halamanMaks ?? HALAMAN_MAKS, saatSebagian);
+      dimuat = await _semuaProdukDibaca(api, this._k.halamanMaks ?? HALAMAN_MAKS, saatSebagian, this._k.outletAktif);
     } catch (e) {
       if (!(e instanceof ApiException) || (e.status !== null && e.status < 500)) throw e;
       const [salinan, sisa] = await Promise.all([cadangan.ambil(kunci), cadangan.ambil(_kunciSisa(kunci))]);
@@ -425,6 +437,7 @@ export const produkSemuaProvider = penyediaPengendali("produkSemua", (ref) => {
     cadangan: () => ref.baca(cadanganPenggunaProvider),
     tokoId: ref.tonton(tokoIdProvider),
     halamanMaks: ref.baca(halamanMaksProdukProvider),
+    outletAktif: () => ref.baca(sesiMasukProvider)?.outletAktifId ?? "",
   });
   // Loaded again in place, so the list stays shown; not while no page reads it.
   ref.tontonHemat(versiProdukSemuaProvider, () => s.segarkan());
