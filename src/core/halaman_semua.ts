@@ -3,6 +3,7 @@
 // time, as one after another would cost a round trip each.
 import type { Api, Query } from "./api";
 import type { PetaJson } from "./baca";
+import { beriGiliran } from "./bertahap";
 
 /**
  * Pages asked for at once after the first: enough to keep a slow link full through each round trip, few enough
@@ -57,7 +58,18 @@ export async function semuaHalaman(api: Api, jalur: string, opsi: OpsiSemuaHalam
     }
   };
   if (pertama.halaman < terakhir) {
-    await Promise.all(Array.from({ length: Math.max(0, Math.min(SEKALIGUS, terakhir - 1, opsi.maks - 1)) }, pekerja));
+    const kerja: Promise<void>[] = [];
+    for (let i = Math.max(0, Math.min(SEKALIGUS, terakhir - 1, opsi.maks - 1)); i > 0; i--) {
+      // Each request is sent in a turn of its own, after the first page's reading has begun: sending one costs a
+      // slow phone some milliseconds, and all of them with that page's arrival make one long task before its rows.
+      await beriGiliran();
+      const k = pekerja();
+      // Handled at once, so a page failing while the others are still being sent is no unhandled failure; the
+      // wait below still fails with it.
+      k.catch(() => {});
+      kerja.push(k);
+    }
+    await Promise.all(kerja);
   }
   const baris: PetaJson[] = [];
   for (const b of halaman) if (b) baris.push(...b);

@@ -129,6 +129,8 @@ export interface TurunanProduk {
   readonly tampil: readonly Produk[];
   readonly menipis: number;
   readonly habis: number;
+  /** Products shown at the till. */
+  readonly aktif: number;
   readonly tersaring: boolean;
   /** The list holds only the first pages of a load still running. */
   readonly sebagian: boolean;

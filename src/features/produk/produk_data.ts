@@ -15,7 +15,7 @@ import { beriGiliran, petakanBertahap, setelahDigambar } from "../../core/bertah
 import { cadanganPenggunaProvider } from "../../core/cadangan_pengguna";
 import { angka } from "../../core/format";
 import { semuaHalaman } from "../../core/halaman_semua";
-import { penggunaIdProvider, tokoIdProvider } from "../../core/session";
+import { penggunaIdProvider, sesiMasukProvider, tokoIdProvider } from "../../core/session";
 import type { CadanganLokal } from "../../core/simpanan";
 import { ikutiData, JENIS_DATA, penyediaVersiData } from "../../core/ubahan";
 import {
@@ -56,8 +56,11 @@ function _kunciSisa(kunci: string): string {
 const _petaDimuat = new WeakMap<readonly Produk[], PetaProduk>();
 
 interface ProdukDimuat {
-  /** The raw rows as JSON text, the local copy's data: each page's written as it was read. */
-  readonly json: string;
+  /**
+   * The raw rows of each page as JSON text without the brackets, the local copy's data: each page's written as it
+   * was read, joined only when the copy is written.
+   */
+  readonly teks: readonly string[];
   readonly produk: Produk[];
   readonly peta: PetaProduk;
   /** The page cap stopped the load while the server still had products. */
@@ -80,7 +83,17 @@ async function _semuaProdukDibaca(
   api: Api,
   maks: number,
   saatSebagian?: (s: ProdukSebagian) => void,
+  outletAktif?: () => string,
 ): Promise<ProdukDimuat> {
+  // Each product is read with what every drawing of the list asks of all of them (the name it sorts by, and the stock
+  // sign at the outlet shown, which a product that is no bundle keeps), in the page's own slices, not in the drawing
+  // of thousands.
+  const baca = (j: PetaJson) => {
+    const p = Produk.dariJson(j);
+    void p.namaKecil;
+    if (outletAktif !== undefined && p.isiPaket.length === 0) p.tanda(outletAktif());
+    return p;
+  };
   const dibaca: Promise<Produk[]>[] = [];
   const terbaca: Produk[][] = [];
   // Each page's rows as JSON text without the brackets, so the whole list's copy is joined, not written in one task.
@@ -126,7 +139,7 @@ async function _semuaProdukDibaca(
       per: PER_HALAMAN,
       saatHalaman: (b, h) => {
         const p = antre.then(async () => {
-          const d = await petakanBertahap(b, Produk.dariJson);
+          const d = await petakanBertahap(b, baca);
           teks[h - 1] = JSON.stringify(b).slice(1, -1);
           terbaca[h - 1] = d;
           petakanUrut();
@@ -142,8 +155,15 @@ async function _semuaProdukDibaca(
   }
   const produk: Produk[] = [];
   for (const p of await Promise.all(dibaca)) produk.push(...p);
-  const json = `[${teks.filter((t) => t !== "").join(",")}]`;
-  return { json, produk, peta, adaSisa };
+  // The whole list is handed on in a task of its own: the last page's reading and the drawing of thousands it
+  // starts would otherwise make one long task.
+  await beriGiliran();
+  return { teks, produk, peta, adaSisa };
+}
+
+/** The local copy's data: the pages' rows as one JSON list. */
+function gabungJson(teks: readonly string[]): string {
+  return `[${teks.filter((t) => t !== "").join(",")}]`;
 }
 
 /** Whether every product a bundle's stock is worked out from, through bundles inside it, is in `peta`. */
@@ -192,6 +212,8 @@ export interface KebutuhanProdukSemua {
   tokoId: string | null;
   /** Most pages of 200 read; the shop's products past them are left out and the list says so. */
   halamanMaks?: number;
+  /** The outlet whose stock the list shows. */
+  outletAktif?: () => string;
 }
 
 /** Every non-archived product of the shop, loaded page by page, with a local copy served when the server is away. */
@@ -281,7 +303,7 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
     };
     let dimuat: ProdukDimuat;
     try {
-      dimuat = await _semuaProdukDibaca(api, this._k.halamanMaks ?? HALAMAN_MAKS, saatSebagian);
+      dimuat = await _semuaProdukDibaca(api, this._k.halamanMaks ?? HALAMAN_MAKS, saatSebagian, this._k.outletAktif);
     } catch (e) {
       if (!(e instanceof ApiException) || (e.status !== null && e.status < 500)) throw e;
       const [salinan, sisa] = await Promise.all([cadangan.ambil(kunci), cadangan.ambil(_kunciSisa(kunci))]);
@@ -296,7 +318,7 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
     _petaDimuat.set(dimuat.produk, dimuat.peta);
     // The list shows first; the device copy is written once it has been drawn.
     setelahDigambar(() => {
-      void cadangan.simpanJson(kunci, dimuat.json);
+      void cadangan.simpanJson(kunci, gabungJson(dimuat.teks));
       void cadangan.simpan(_kunciSisa(kunci), dimuat.adaSisa);
     });
     return { produk: dimuat.produk, adaSisa: dimuat.adaSisa };
@@ -415,6 +437,7 @@ export const produkSemuaProvider = penyediaPengendali("produkSemua", (ref) => {
     cadangan: () => ref.baca(cadanganPenggunaProvider),
     tokoId: ref.tonton(tokoIdProvider),
     halamanMaks: ref.baca(halamanMaksProdukProvider),
+    outletAktif: () => ref.baca(sesiMasukProvider)?.outletAktifId ?? "",
   });
   // Loaded again in place, so the list stays shown; not while no page reads it.
   ref.tontonHemat(versiProdukSemuaProvider, () => s.segarkan());

@@ -1,11 +1,12 @@
 // The shop's product list at "/produk": the page's own view state, the values derived on each build, the
 // frame with its actions and the phone body. The view state and the pieces both bodies share are in
 // produk_daftar, the tablet body in produk_tablet.
-import { type ReactNode, useCallback, useMemo, useRef, useSyncExternalStore } from "react";
+import { memo, type ReactNode, useCallback, useMemo, useRef, useSyncExternalStore } from "react";
 import { useNavigate } from "react-router";
 import {
   type Kategori,
   labelHarga,
+  type NamaJumlah,
   type PetaProduk,
   type Produk,
   pohonKategori,
@@ -58,7 +59,7 @@ import {
   produkSemuaProvider,
 } from "./produk_data";
 import { bolehUbahProduk, type KonteksProduk, pulihkanProduk } from "./produk_menu";
-import { hitungTanda, saringProduk } from "./produk_saring";
+import { hitungProduk, saringProduk } from "./produk_saring";
 import { ProdukTablet } from "./produk_tablet";
 
 /** Rows of the catalogue built in each part of its first drawing. */
@@ -99,6 +100,10 @@ export function barisDetailHp(p: Produk, outletId: string, semua: PetaProduk): s
   return bagian.join(" · ");
 }
 
+// The same empty lists while categories and brands load, so the rows already drawn are not drawn again for them.
+const TANPA_KATEGORI: readonly Kategori[] = [];
+const TANPA_MEREK: readonly NamaJumlah[] = [];
+
 function useTurunan(f: PengendaliProdukPage): TurunanProduk {
   const wadah = useWadah();
   const navigate = useNavigate();
@@ -116,20 +121,20 @@ function useTurunan(f: PengendaliProdukPage): TurunanProduk {
   const peta = sebagian?.peta ?? petaSemua;
   const muatSebagian = useMemo(() => sebagian && keadaanSebagian(sebagian), [sebagian]);
   const muat = arsipState ?? muatSebagian ?? semuaState;
-  const kategori = kat.nilai ?? [];
-  const merek = mrk.nilai ?? [];
+  const kategori = kat.nilai ?? TANPA_KATEGORI;
+  const merek = mrk.nilai ?? TANPA_MEREK;
   const outletId = sesi?.outletAktifId ?? "";
   const semua = muat.nilai ?? [];
   const tampil = useMemo(
     () => saringProduk(semua, s.kata, kategori, outletId, peta, s.saring, s.chip),
     [semua, s.kata, kategori, outletId, peta, s.saring, s.chip],
   );
-  const { menipis, habis } = useMemo(() => hitungTanda(semua, outletId, peta), [semua, outletId, peta]);
-  const perKategori = useMemo(() => {
-    const m = new Map<string, number>();
-    for (const p of semua) if (p.kategoriId !== null) m.set(p.kategoriId, (m.get(p.kategoriId) ?? 0) + 1);
-    return m;
-  }, [semua]);
+  const { menipis, habis, aktif, perKategori } = useMemo(
+    () => hitungProduk(semua, outletId, peta),
+    [semua, outletId, peta],
+  );
+  // Stable, so the rows drawn again with a longer list are left as they are.
+  const buka = useCallback((j: string) => navigate(j), [navigate]);
   const k: KonteksProduk = { wadah, buka: (j) => navigate(j), masihTampil };
   const tersaring = s.saring.jumlah > 0 || s.chip !== "semua" || s.kata !== "";
   const saringLain =
@@ -168,6 +173,7 @@ function useTurunan(f: PengendaliProdukPage): TurunanProduk {
     tampil,
     menipis,
     habis,
+    aktif,
     tersaring,
     sebagian: arsipState === null && muatSebagian !== undefined,
     offlineSejak,
@@ -176,7 +182,7 @@ function useTurunan(f: PengendaliProdukPage): TurunanProduk {
     pilihanStatus: s.chip !== "semua" ? s.chip : s.saring.status,
     muatUlang,
     scan,
-    buka: (j) => navigate(j),
+    buka,
     daftarMaya: (gulir, isi, tinggi, tinggiTepat) => (
       <DaftarMaya
         item={tampil}
@@ -243,29 +249,45 @@ function tinggiBarisHp(t: TurunanProduk, p: Produk, i: number, lebar: number, g:
   return (i > 0 ? 1 : 0) + Math.max(TINGGI_BARIS_HP, baris);
 }
 
-function BarisHp({ t, p }: { t: TurunanProduk; p: Produk }) {
-  const tanda = p.tanda(t.outletId, { semua: t.peta });
+/** What a phone row reads: each a value that stays the same while the list grows, so a row already drawn is kept. */
+interface PropsBarisHp {
+  readonly p: Produk;
+  readonly pertama: boolean;
+  readonly outletId: string;
+  readonly peta: PetaProduk;
+  readonly kategori: readonly Kategori[];
+  readonly buka: (jalur: string) => void;
+}
+
+const BarisHp = memo(function BarisHp({ p, pertama, outletId, peta, kategori, buka }: PropsBarisHp) {
+  const tanda = p.tanda(outletId, { semua: peta });
   const pil = pilProduk(p, tanda);
   return (
-    <div className={!p.aktif && p.diarsipkan === null ? "sv-pudar" : undefined} style={{ minHeight: TINGGI_BARIS_HP }}>
-      <BarisDaftar
-        judul={p.nama}
-        barisSub={1}
-        sub={barisDetailHp(p, t.outletId, t.peta)}
-        depan={
-          p.foto !== null ? (
-            <GambarProduk nama={p.nama} foto={p.foto} ukuran={SISI_GAMBAR_HP} />
-          ) : (
-            <KotakIkon ikon={ikonProduk(p, t.kategori)} ukuran={SISI_GAMBAR_HP} makna={maknaIkon(tanda)} />
-          )
-        }
-        kanan={pil ? <Pil teks={pil.teks} makna={pil.makna} /> : undefined}
-        onTap={() => t.buka(`/produk/${encodeURIComponent(p.id)}`)}
-        panah
-      />
-    </div>
+    <>
+      {!pertama && <PemisahBaris inden={72} />}
+      <div
+        className={!p.aktif && p.diarsipkan === null ? "sv-pudar" : undefined}
+        style={{ minHeight: TINGGI_BARIS_HP }}
+      >
+        <BarisDaftar
+          judul={p.nama}
+          barisSub={1}
+          sub={barisDetailHp(p, outletId, peta)}
+          depan={
+            p.foto !== null ? (
+              <GambarProduk nama={p.nama} foto={p.foto} ukuran={SISI_GAMBAR_HP} />
+            ) : (
+              <KotakIkon ikon={ikonProduk(p, kategori)} ukuran={SISI_GAMBAR_HP} makna={maknaIkon(tanda)} />
+            )
+          }
+          kanan={pil ? <Pil teks={pil.teks} makna={pil.makna} /> : undefined}
+          onTap={() => buka(`/produk/${encodeURIComponent(p.id)}`)}
+          panah
+        />
+      </div>
+    </>
   );
-}
+});
 
 function KartuArsip({ t, p }: { t: TurunanProduk; p: Produk }) {
   const info = [p.diarsipkan ? `Diarsipkan ${tanggalDaftar(p.diarsipkan)}` : null, p.sku].filter(
@@ -335,10 +357,7 @@ function BadanHp({ t }: { t: TurunanProduk }) {
     t.daftarMaya(
       gulir,
       (p, i) => (
-        <>
-          {i > 0 && <PemisahBaris inden={72} />}
-          <BarisHp t={t} p={p} />
-        </>
+        <BarisHp p={p} pertama={i === 0} outletId={t.outletId} peta={t.peta} kategori={t.kategori} buka={t.buka} />
       ),
       tinggiBerpemisah,
       tinggiTepat,
@@ -402,8 +421,8 @@ function BadanHp({ t }: { t: TurunanProduk }) {
                     pilihan={[
                       { nilai: "menipis", label: "Menipis", jumlah: t.menipis },
                       { nilai: "habis", label: "Habis", jumlah: t.habis },
-                      { nilai: "aktif", label: "Tampil di kasir", jumlah: t.semua.filter((p) => p.aktif).length },
-                      { nilai: "nonaktif", label: "Nonaktif", jumlah: t.semua.filter((p) => !p.aktif).length },
+                      { nilai: "aktif", label: "Tampil di kasir", jumlah: t.aktif },
+                      { nilai: "nonaktif", label: "Nonaktif", jumlah: t.semua.length - t.aktif },
                     ]}
                     onUbah={(v) => f.aturStatusHp(v)}
                     teksKosong="Semua"

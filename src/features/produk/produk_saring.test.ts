@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Kategori, type PetaJson, Produk } from "../../aturan/rekaman/produk";
-import { hitungTanda, SaringProduk, saringProduk } from "./produk_saring";
+import { hitungProduk, hitungTanda, SaringProduk, saringProduk } from "./produk_saring";
 
 const P = (id: string, j: PetaJson = {}) => Produk.dariJson({ id, nama: id, ...j });
 const kat = [
@@ -35,6 +35,28 @@ describe("the product list filter", () => {
 
   it("names compare by code units, so an accented letter sorts after z", () => {
     expect(saring([P("éclair"), P("zaitun"), P("Eceng")])).toEqual(["Eceng", "zaitun", "éclair"]);
+  });
+
+  it("a list in order by name already keeps its own order, equal names too, in a new list", () => {
+    const d = [P("a1", { nama: "apel" }), P("a2", { nama: "Apel" }), P("b", { nama: "bayam" })];
+    const hasil = saringProduk(d, "", kat, "o", new Map(), new SaringProduk(), "semua");
+    expect(hasil.map((p) => p.id)).toEqual(["a1", "a2", "b"]);
+    expect(hasil).not.toBe(d);
+  });
+
+  it("counts the signs at the outlet, the products shown at the till and each category's products in one pass", () => {
+    const d = [
+      P("nol", { stokLokasi: { o: 0 }, kategoriId: "A" }),
+      P("lima", { stokLokasi: { o: 5 }, stokMin: 5, kategoriId: "A", aktif: false }),
+      P("enam", { stokLokasi: { o: 6 }, kategoriId: "B" }),
+      P("jasa", { jasa: true }),
+    ];
+    const h = hitungProduk(d, "o", new Map());
+    expect([h.menipis, h.habis, h.aktif]).toEqual([1, 1, 3]);
+    expect([...h.perKategori]).toEqual([
+      ["A", 2],
+      ["B", 1],
+    ]);
   });
 
   it("a parent category shows its direct children but not their children", () => {

@@ -84,16 +84,25 @@ export function saringProduk(
 ): Produk[] {
   const q = kata.trim();
   const turunan = saring.kategori === null ? null : kategoriTurunan(kategori, saring.kategori);
-  const hasil = produk.filter(
-    (p) =>
-      (q === "" || p.cocok(q)) &&
-      (turunan === null || (p.kategoriId !== null && turunan.has(p.kategoriId))) &&
-      (saring.merek === null || p.merekId === saring.merek) &&
-      (saring.jenis === null || p.jenis === saring.jenis) &&
-      (saring.status === null || p.aktif === (saring.status === "aktif")) &&
-      // Every sign passes "semua": no stock is worked out for it.
-      (chip === "semua" || lolosChip(p.tanda(outletId, { semua }), chip)),
-  );
+  const tanpaSaring =
+    q === "" &&
+    turunan === null &&
+    saring.merek === null &&
+    saring.jenis === null &&
+    saring.status === null &&
+    chip === "semua";
+  const hasil = tanpaSaring
+    ? produk.slice()
+    : produk.filter(
+        (p) =>
+          (q === "" || p.cocok(q)) &&
+          (turunan === null || (p.kategoriId !== null && turunan.has(p.kategoriId))) &&
+          (saring.merek === null || p.merekId === saring.merek) &&
+          (saring.jenis === null || p.jenis === saring.jenis) &&
+          (saring.status === null || p.aktif === (saring.status === "aktif")) &&
+          // Every sign passes "semua": no stock is worked out for it.
+          (chip === "semua" || lolosChip(p.tanda(outletId, { semua }), chip)),
+      );
   const kunci = <K>(f: (p: Produk) => K) => new Map(hasil.map((p) => [p, f(p)]));
   switch (saring.urut) {
     case "nama-z":
@@ -115,18 +124,52 @@ export function saringProduk(
       return hasil.sort((a, b) => (k.get(b) as number) - (k.get(a) as number));
     }
     default:
-      return hasil.sort((a, b) => banding(a.namaKecil, b.namaKecil));
+      return urutNama(hasil);
   }
+}
+
+/**
+ * By name: the store's list comes in that order already, so it is only checked, not sorted again (a stable sort of
+ * a list in order leaves it as it is).
+ */
+function urutNama(hasil: Produk[]): Produk[] {
+  for (let i = 1; i < hasil.length; i++) {
+    if ((hasil[i - 1] as Produk).namaKecil > (hasil[i] as Produk).namaKecil) {
+      return hasil.sort((a, b) => banding(a.namaKecil, b.namaKecil));
+    }
+  }
+  return hasil;
+}
+
+/** What the list's counts say of the whole list. */
+export interface HitunganProduk {
+  /** Products with the sign at the outlet. */
+  readonly menipis: number;
+  readonly habis: number;
+  /** Products shown at the till. */
+  readonly aktif: number;
+  readonly perKategori: ReadonlyMap<string, number>;
+}
+
+/** The list's counts, in one pass over a list of thousands. */
+export function hitungProduk(produk: readonly Produk[], outletId: string, semua: PetaProduk): HitunganProduk {
+  let menipis = 0;
+  let habis = 0;
+  let aktif = 0;
+  const perKategori = new Map<string, number>();
+  const opsi = { semua };
+  for (const p of produk) {
+    const t = p.tanda(outletId, opsi);
+    if (t === TandaStok.menipis) menipis++;
+    else if (t === TandaStok.habis || t === TandaStok.minus) habis++;
+    if (p.aktif) aktif++;
+    if (p.kategoriId !== null) perKategori.set(p.kategoriId, (perKategori.get(p.kategoriId) ?? 0) + 1);
+  }
+  return { menipis, habis, aktif, perKategori };
 }
 
 /** How many products carry the sign at the outlet. */
 export function hitungTanda(produk: readonly Produk[], outletId: string, semua: PetaProduk) {
-  let menipis = 0;
-  let habis = 0;
-  for (const p of produk) {
-    const t = p.tanda(outletId, { semua });
-    if (t === TandaStok.menipis) menipis++;
-    else if (t === TandaStok.habis || t === TandaStok.minus) habis++;
-  }
+  const { menipis, habis } = hitungProduk(produk, outletId, semua);
   return { menipis, habis };
 }

@@ -277,7 +277,7 @@ export function ProdukTablet({ t }: { t: TurunanProduk }) {
   const { lebarSempit } = useBentuk();
   const sesi = useTonton(sesiMasukProvider);
   const { s, f } = t;
-  const aktif = t.semua.filter((p) => p.aktif).length;
+  const aktif = t.aktif;
   const nilai = sesi?.boleh("laba") ? nilaiStok(t.semua, t.outletId) : null;
   const ringkas = `${t.semua.length} produk · ${aktif} tampil di kasir${nilai !== null ? ` · nilai stok ${rupiah(Math.floor(nilai + 0.5))}` : ""}`;
   const detailTampil = s.detail !== null && t.tampil.some((p) => p.id === s.detail) ? s.detail : null;
