@@ -250,7 +250,7 @@ export function PanelKeranjang({
     );
   };
 
-  const daftar = ada ? (
+  const daftarBaris = (
     // Only the lines in view (and a few around them) are built: a tap repaints the line it changed and the totals.
     <div className="sv-daftar-keranjang" data-testid="daftar-keranjang">
       <DaftarMaya
@@ -264,13 +264,22 @@ export function PanelKeranjang({
         baris={(x) => (pisah !== null ? barisCentang(x) : penuh ? kartuBaris(x) : barisBiasa(x))}
       />
     </div>
-  ) : (
-    <KeadaanKosong
-      ringkas
-      ikon={IKON.shoppingCart}
-      judul="Belum ada barang"
-      pesan="Ketuk barang di daftar atau scan barcode untuk mulai."
-    />
+  );
+  // Beside the catalogue the list stays mounted while the cart is empty, drawing nothing above the empty state:
+  // the first product tap then adds a line to a list already made, instead of making the list and its virtualiser
+  // inside that tap. The phone's full cart spaces its children with a gap, so there it comes with the first line.
+  const daftar = (
+    <>
+      {ada || !penuh ? daftarBaris : null}
+      {!ada && (
+        <KeadaanKosong
+          ringkas
+          ikon={IKON.shoppingCart}
+          judul="Belum ada barang"
+          pesan="Ketuk barang di daftar atau scan barcode untuk mulai."
+        />
+      )}
+    </>
   );
 
   const labelTipe = k.tipe === "Beli langsung" ? (penuh ? "Tipe pesanan" : "Tipe") : k.tipe;
