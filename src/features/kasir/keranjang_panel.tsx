@@ -62,6 +62,15 @@ export function teksPelanggan(p: { grup: string; poin: number; kasbon: number } 
 
 const kunciBaris = (x: Baris) => x.kunci;
 
+/**
+ * A tablet cart line's height with a one-line name at the standard text size: its right column (total, gap,
+ * stepper) between the paddings. Lines are still measured; with this guess the usual first line measures as
+ * guessed, so adding it does not draw the list a second time to move its rows.
+ */
+const TINGGI_BARIS_TABLET = 94;
+/** The same for the view-only lines beside the payment methods: the name over quantity × price. */
+const TINGGI_BARIS_TABLET_LIHAT = 62;
+
 /** Sets a line's quantity; a removal offers to put it back where it was. */
 export function ubahJumlah(k: KasirController, kunci: string, qty: number): void {
   const posisi = k.keranjang.findIndex((b) => b.kunci === kunci);
@@ -257,7 +266,7 @@ export function PanelKeranjang({
         item={baris}
         kunci={kunciBaris}
         gulir={gulir}
-        tinggi={penuh ? 112 : 72}
+        tinggi={penuh ? 112 : !b.isTablet ? 72 : hanyaLihat ? TINGGI_BARIS_TABLET_LIHAT : TINGGI_BARIS_TABLET}
         atas={penuh ? `${pel?.id ?? ""}|${kredit?.nilai ?? ""}|${pisah !== null}` : ""}
         tampilkan={tampilkan}
         tetap={terbuka === null ? null : baris.findIndex((x) => x.kunci === terbuka)}
