@@ -1,6 +1,6 @@
 // The tablet sale layout: the tool rail, the category column on wide tablets, the catalogue grid and the
 // cart panel beside it, or along the bottom when the screen is narrow.
-import { memo, type RefObject, useCallback, useRef } from "react";
+import { memo, type RefObject, useCallback, useEffect, useRef } from "react";
 import { useNavigate } from "react-router";
 import type { Kategori } from "../../aturan/rekaman/katalog";
 import { relatif } from "../../core/format";
@@ -17,7 +17,8 @@ import { useSinkronKasir } from "../../ui/komponen/status_sinkron";
 import { Lencana, TombolBayar, TombolGaris, TombolIkon } from "../../ui/komponen/tombol";
 import { useUkur } from "../../ui/tataletak";
 import { teksShift } from "./gerbang_model";
-import { kasirProvider } from "./kasir_controller";
+import { type KasirController, kasirProvider } from "./kasir_controller";
+import { hargaiPercobaan } from "./kasir_keranjang";
 import { bukaShiftAtauRekap, RUTE } from "./kasir_rute";
 import { judulPesanan, tataTablet, tinggiKeranjangBawah } from "./kasir_tata";
 import { type KeadaanKatalog, useKatalog } from "./katalog";
@@ -173,9 +174,26 @@ const RelKasir = memo(function RelKasir({
   );
 });
 
+/**
+ * Once the catalogue is on screen, prices a cart that is never kept in the next idle time, so the first product
+ * tap finds the pricing code ready. Once per mount; nothing when the browser has no idle callback.
+ */
+function useHargaDisiapkan(k: KasirController): void {
+  const siap = useRef(false);
+  const adaProduk = k.produk.length > 0;
+  useEffect(() => {
+    if (siap.current || !adaProduk || typeof requestIdleCallback !== "function") return;
+    const id = requestIdleCallback(() => {
+      siap.current = hargaiPercobaan(k);
+    });
+    return () => cancelIdleCallback(id);
+  }, [k, adaProduk]);
+}
+
 export function JualTablet({ bayar, kunci }: { bayar: () => void; kunci: () => void }) {
   useTonton(kasirProvider);
   const k = useBaca(kasirProvider);
+  useHargaDisiapkan(k);
   const wadah = useWadah();
   const b = useBentuk();
   const lebar = useLebarLayar();

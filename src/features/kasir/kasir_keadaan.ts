@@ -416,10 +416,16 @@ export abstract class KasirKeadaan extends Pengendali<number> {
   }
 
   get ringkasan(): RingkasanKeranjang {
-    this._ringkasan ??= hitungKeranjang({
+    this._ringkasan ??= this._hargai(this.keranjang);
+    return this._ringkasan;
+  }
+
+  /** Prices the given lines with this desk's customer, bill discount, promotions and coupon; changes nothing. */
+  _hargai(baris: readonly Baris[]): RingkasanKeranjang {
+    return hitungKeranjang({
       atur: this.atur,
       aturanPromo: this.aturanPromo,
-      baris: this.keranjang,
+      baris,
       diskonNota: this.diskon,
       grup: this.pelangganDipilih?.grup ?? null,
       namaKategori: this.namaKategori,
@@ -429,7 +435,6 @@ export abstract class KasirKeadaan extends Pengendali<number> {
       kupon: this.kupon,
       waktu: this._kini(),
     });
-    return this._ringkasan;
   }
 
   /**

@@ -4,6 +4,7 @@ import { AturanPromo, AturHarga } from "../../aturan/rekaman/aturan";
 import { DiskonBaris } from "../../aturan/rekaman/keranjang";
 import type { KasirUji } from "../../uji/kasir_uji";
 import { kasirDimuat, produkJson } from "../../uji/kasir_uji";
+import { hargaiPercobaan } from "./kasir_keranjang";
 
 const KATALOG = {
   produk: [
@@ -256,5 +257,26 @@ describe("the bill's total", () => {
     w.kasir.tambah(produk("teh"));
     expect(w.kasir.totalNota).toBe(w.kasir.ringkasan.nota.total);
     expect(w.kasir.totalNota).toBeGreaterThan(0);
+  });
+});
+
+describe("the pricing tried ahead of the first tap", () => {
+  it("leaves the cart, its summary and its listeners as they were, empty or not", async () => {
+    w = await kasirDimuat({ katalog: KATALOG });
+    const kasir = w.kasir;
+    let terbit = 0;
+    const lepas = w.kasir.dengar(() => terbit++);
+    expect(hargaiPercobaan(kasir)).toBe(true);
+    expect(w.kasir.keranjang).toEqual([]);
+    expect(kasir._ringkasan).toBeNull();
+    w.kasir.tambah(produk("kopi"), { varianId: "k" });
+    const keranjang = w.kasir.keranjang;
+    const ringkasan = w.kasir.ringkasan;
+    terbit = 0;
+    expect(hargaiPercobaan(kasir)).toBe(true);
+    expect(w.kasir.keranjang).toBe(keranjang);
+    expect(w.kasir.ringkasan).toBe(ringkasan);
+    expect(terbit).toBe(0);
+    lepas();
   });
 });

@@ -154,3 +154,24 @@ export function cariKode(k: KasirKeadaan, kodeMentah: string): HasilCari {
   }
   return _hasil("tidakDikenal", null);
 }
+
+/**
+ * Prices a one-line cart of the first product on sale that is never kept: the real cart, its summary and the
+ * saved copy are left as they were. Run in idle time after the desk is drawn, so the pricing code is ready
+ * before the first product tap instead of being made ready inside it. Returns whether there was one to price.
+ */
+export function hargaiPercobaan(k: KasirKeadaan): boolean {
+  const p = k.produk.find((x) => dijualDi(x, k.outletId) && !x.perluPilih);
+  if (p === undefined) return false;
+  const b = new Baris({
+    kunci: kunciBaris(p.id, null, [], null, null),
+    produk: p,
+    qty: bulatQty(p, 1),
+    varianId: null,
+    modifier: [],
+    hargaManual: null,
+    satuan: null,
+  });
+  k._hargai([b]);
+  return true;
+}

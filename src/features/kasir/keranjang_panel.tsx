@@ -62,6 +62,15 @@ export function teksPelanggan(p: { grup: string; poin: number; kasbon: number } 
 
 const kunciBaris = (x: Baris) => x.kunci;
 
+/**
+ * A tablet cart line's height with a one-line name at the standard text size: its right column (total, gap,
+ * stepper) between the paddings. Lines are still measured; with this guess the usual first line measures as
+ * guessed, so adding it does not draw the list a second time to move its rows.
+ */
+const TINGGI_BARIS_TABLET = 94;
+/** The same for the view-only lines beside the payment methods: the name over quantity × price. */
+const TINGGI_BARIS_TABLET_LIHAT = 62;
+
 /** Sets a line's quantity; a removal offers to put it back where it was. */
 export function ubahJumlah(k: KasirController, kunci: string, qty: number): void {
   const posisi = k.keranjang.findIndex((b) => b.kunci === kunci);
@@ -250,27 +259,36 @@ export function PanelKeranjang({
     );
   };
 
-  const daftar = ada ? (
+  const daftarBaris = (
     // Only the lines in view (and a few around them) are built: a tap repaints the line it changed and the totals.
     <div className="sv-daftar-keranjang" data-testid="daftar-keranjang">
       <DaftarMaya
         item={baris}
         kunci={kunciBaris}
         gulir={gulir}
-        tinggi={penuh ? 112 : 72}
+        tinggi={penuh ? 112 : !b.isTablet ? 72 : hanyaLihat ? TINGGI_BARIS_TABLET_LIHAT : TINGGI_BARIS_TABLET}
         atas={penuh ? `${pel?.id ?? ""}|${kredit?.nilai ?? ""}|${pisah !== null}` : ""}
         tampilkan={tampilkan}
         tetap={terbuka === null ? null : baris.findIndex((x) => x.kunci === terbuka)}
         baris={(x) => (pisah !== null ? barisCentang(x) : penuh ? kartuBaris(x) : barisBiasa(x))}
       />
     </div>
-  ) : (
-    <KeadaanKosong
-      ringkas
-      ikon={IKON.shoppingCart}
-      judul="Belum ada barang"
-      pesan="Ketuk barang di daftar atau scan barcode untuk mulai."
-    />
+  );
+  // Beside the catalogue the list stays mounted while the cart is empty, drawing nothing above the empty state:
+  // the first product tap then adds a line to a list already made, instead of making the list and its virtualiser
+  // inside that tap. The phone's full cart spaces its children with a gap, so there it comes with the first line.
+  const daftar = (
+    <>
+      {ada || !penuh ? daftarBaris : null}
+      {!ada && (
+        <KeadaanKosong
+          ringkas
+          ikon={IKON.shoppingCart}
+          judul="Belum ada barang"
+          pesan="Ketuk barang di daftar atau scan barcode untuk mulai."
+        />
+      )}
+    </>
   );
 
   const labelTipe = k.tipe === "Beli langsung" ? (penuh ? "Tipe pesanan" : "Tipe") : k.tipe;

@@ -22,6 +22,7 @@ import {
   subTablet,
   susunanDetail,
   TEKS_SUDAH_NONAKTIF,
+  TinggiTersimpan,
   tautanPeta,
   teksTempoDetail,
 } from "./supplier_model";
@@ -94,6 +95,24 @@ describe("supplier list", () => {
     expect(statusHutang(daftar[2], { hutang: 700, tempo: null, faktur: 1 }, kini)).toEqual({ jenis: "nonaktif" });
     expect(statusHutang(daftar[0], { hutang: 0.5, tempo: null, faktur: 0 }, kini)).toEqual({ jenis: "lunas" });
     expect(statusHutang(daftar[0], { hutang: 700, tempo: null, faktur: 1 }, kini)).toMatchObject({ tempo: null });
+  });
+
+  it("a kept card height is worked out again at another width or on another day, never reused across them", () => {
+    const t = new TinggiTersimpan();
+    let dihitung = 0;
+    const tinggi = (n: number | null) => () => {
+      dihitung++;
+      return n;
+    };
+    expect(t.dari("1", 360, tinggi(89), kini)).toBe(89);
+    expect(t.dari("1", 360, tinggi(0), new Date(2026, 2, 10, 23, 59))).toBe(89);
+    expect(t.dari("2", 360, tinggi(null), kini)).toBeNull();
+    expect(t.dari("2", 360, tinggi(0), kini)).toBeNull();
+    expect(dihitung).toBe(2);
+    expect(t.dari("1", 300, tinggi(107), kini)).toBe(107);
+    // The due text names the day ("besok" becomes "hari ini"), so the next day starts again.
+    expect(t.dari("1", 300, tinggi(111), new Date(2026, 2, 11, 0, 1))).toBe(111);
+    expect(dihitung).toBe(4);
   });
 });
 

@@ -7,7 +7,7 @@ import { bacaWaktu, rapiTelepon, rupiah, tanggalIsian, tanggalPendek } from "../
 import type { DataBeli } from "./data_beli";
 import type { Penerimaan } from "./pembelian_dokumen";
 import type { Supplier } from "./pembelian_induk";
-import { type NadaStatus, tulisanTempo } from "./pembelian_teks";
+import { hariIni, type NadaStatus, tulisanTempo } from "./pembelian_teks";
 
 // Each supplier list's lower-cased name and contact, made once per loaded list rather than on every keystroke.
 const _indeksCari = new WeakMap<readonly Supplier[], readonly string[]>();
@@ -71,6 +71,31 @@ export function ringkasSupplier(data: DataBeli): RingkasSupplier {
     penerimaan,
     hutangDari: (id) => per.get(id) ?? _TANPA,
   };
+}
+
+/**
+ * Worked-out heights kept per supplier for one width and one day (a card's due text names the day), so a keystroke
+ * that brings back cards already seen works none of them out again. Made anew with the data, the text size or a face.
+ */
+export class TinggiTersimpan {
+  private lebar = -1;
+  private hari = -1;
+  private readonly peta = new Map<string, number | null>();
+
+  dari(id: string, lebar: number, hitung: () => number | null, kini: Date = new Date()): number | null {
+    const hari = hariIni(kini).getTime();
+    if (lebar !== this.lebar || hari !== this.hari) {
+      this.peta.clear();
+      this.lebar = lebar;
+      this.hari = hari;
+    }
+    let t = this.peta.get(id);
+    if (t === undefined) {
+      t = hitung();
+      this.peta.set(id, t);
+    }
+    return t;
+  }
 }
 
 export type Saring = "semua" | "hutang";

@@ -45,6 +45,7 @@ import {
   statusBarisTablet,
   statusHutang,
   subTablet,
+  TinggiTersimpan,
 } from "./supplier_model";
 import "./supplier.css";
 
@@ -264,12 +265,15 @@ function IsiSupplier({
   const versiHuruf = useVersiHuruf();
   // The cards and rows are texts beside views of fixed sizes, so their heights are worked out, not measured.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a face arriving (`versiHuruf`) makes the widths anew
+  const tinggiKartu = useMemo(() => new TinggiTersimpan(), [r, isTablet, skala, versiHuruf]);
   const tinggiTepatHp = useCallback(
     (i: number, lebar: number) => {
       const s = barisHp[i];
-      return s === undefined ? null : tinggiKartuSupplier(s, r, lebar, isTablet, skala);
+      return s === undefined
+        ? null
+        : tinggiKartu.dari(s.id, lebar, () => tinggiKartuSupplier(s, r, lebar, isTablet, skala));
     },
-    [barisHp, r, isTablet, skala, versiHuruf],
+    [barisHp, r, isTablet, skala, tinggiKartu],
   );
   // biome-ignore lint/correctness/useExhaustiveDependencies: a face arriving (`versiHuruf`) makes the widths anew
   const tinggiTepatTablet = useCallback(
