@@ -59,6 +59,12 @@ export interface PropsDaftarMaya<T> {
    * makes no long task; once they are all drawn, later lists are drawn whole.
    */
   bertahap?: number;
+  /**
+   * Names the list's place on its page. A list drawn anew there (a new answer after a placeholder, the page opened
+   * again) starts from where the last one first stood at this window size, so its first draw already holds the rows
+   * in view instead of waiting for its place to be read; it is read all the same and drawn again only if it moved.
+   */
+  tempat?: string;
 }
 
 export function DaftarMaya<T>({
@@ -74,11 +80,14 @@ export function DaftarMaya<T>({
   tampilkan = null,
   tetap = null,
   bertahap,
+  tempat,
 }: PropsDaftarMaya<T>) {
   const wadah = useRef<HTMLDivElement>(null);
-  const [margin, setMarginBaru] = useState(0);
+  // Where a list in this place last stood when first drawn, taken once as this one is made.
+  const [ingat] = useState(() => (tempat === undefined ? null : (_tempat.get(kunciTempat(tempat)) ?? null)));
+  const [margin, setMarginBaru] = useState(ingat?.margin ?? 0);
   // The observer reports the place of the list after every drawing; the same place draws nothing again.
-  const marginTerakhir = useRef(0);
+  const marginTerakhir = useRef(ingat?.margin ?? 0);
   const setMargin = useCallback((m: number) => {
     if (m === marginTerakhir.current) return;
     marginTerakhir.current = m;
@@ -146,7 +155,7 @@ export function DaftarMaya<T>({
     },
     [],
   );
-  const lebar = useLebarDaftar(wadah, tinggiTepat !== undefined);
+  const lebar = useLebarDaftar(wadah, tinggiTepat !== undefined, ingat?.lebar ?? null);
   // The list whose rows beyond the view are drawn; a newer one waits for the page to fall idle.
   const [itemPenuh, setItemPenuh] = useState<readonly T[] | null>(lebihNanti === true ? item : null);
   const tunda = lebihNanti !== false && itemPenuh !== item;
@@ -234,9 +243,19 @@ export function DaftarMaya<T>({
     overscan,
     scrollMargin: margin,
     // The first draw already holds the rows of one screen, before the scroller is known.
-    initialRect: { width: 0, height: tinggiJendela() },
+    initialRect: { width: 0, height: ingat?.tinggi ?? tinggiJendela() },
   });
   mayaKini.current = maya;
+  // The place as first read for this list, kept for the next list drawn in it: later moves (a line added above once
+  // a comparison arrives) are not what a new list's first draw will meet.
+  const tersimpan = useRef(false);
+  useEffect(() => {
+    const tinggiGulir = maya.scrollRect?.height;
+    if (tempat === undefined || tersimpan.current || el === null || !tinggiGulir) return;
+    if (tinggiTepat !== undefined && lebar === null) return;
+    tersimpan.current = true;
+    _tempat.set(kunciTempat(tempat), { margin: marginTerakhir.current, lebar, tinggi: tinggiGulir });
+  });
   // How many rows the view holds now, however many are built yet.
   maya.getVirtualItems();
   const rentangKini = jumlahRentang.current;
@@ -311,6 +330,20 @@ export function DaftarMaya<T>({
 /** The window's height as last read, so a draw forces no layout to learn it. */
 function tinggiJendela(): number {
   return typeof window === "undefined" ? 0 : ukuranLayar().tinggi;
+}
+
+/** A named list's place, its width and its scroller's height as first read, per window size. */
+interface TempatDaftar {
+  readonly margin: number;
+  readonly lebar: number | null;
+  readonly tinggi: number;
+}
+
+const _tempat = new Map<string, TempatDaftar>();
+
+function kunciTempat(tempat: string): string {
+  const { lebar, tinggi } = ukuranLayar();
+  return `${tempat}|${lebar}x${tinggi}`;
 }
 
 /** Each list's worked-out heights are numbered, so a row measured in one is known apart from the row in its place in the next. */
@@ -391,9 +424,12 @@ function useScrollerHalaman(
   }, []);
 }
 
-/** The list's own width while `aktif`, read before the first paint and again whenever it changes. */
-function useLebarDaftar(wadah: RefObject<HTMLDivElement | null>, aktif: boolean): number | null {
-  const [lebar, setLebar] = useState<number | null>(null);
+/**
+ * The list's own width while `aktif`, read before the first paint and again whenever it changes; `awal` (the width
+ * a list in the same place had) stands until then.
+ */
+function useLebarDaftar(wadah: RefObject<HTMLDivElement | null>, aktif: boolean, awal: number | null): number | null {
+  const [lebar, setLebar] = useState<number | null>(aktif ? awal : null);
   useLayoutEffect(() => {
     const w = wadah.current;
     if (!aktif || !w) return;
