@@ -84,7 +84,7 @@ export function DaftarMaya<T>({
 }: PropsDaftarMaya<T>) {
   const wadah = useRef<HTMLDivElement>(null);
   // Where a list in this place last stood when first drawn, taken once as this one is made.
-  const [ingat] = useState(() => (tempat === undefined ? null : (_tempat.get(kunciTempat(tempat)) ?? null)));
+  const [ingat] = useState(() => (tempat === undefined ? null : (petaTempat().get(kunciTempat(tempat)) ?? null)));
   const [margin, setMarginBaru] = useState(ingat?.margin ?? 0);
   // The observer reports the place of the list after every drawing; the same place draws nothing again.
   const marginTerakhir = useRef(ingat?.margin ?? 0);
@@ -254,7 +254,7 @@ export function DaftarMaya<T>({
     if (tempat === undefined || tersimpan.current || el === null || !tinggiGulir) return;
     if (tinggiTepat !== undefined && lebar === null) return;
     tersimpan.current = true;
-    _tempat.set(kunciTempat(tempat), { margin: marginTerakhir.current, lebar, tinggi: tinggiGulir });
+    simpanTempat(kunciTempat(tempat), { margin: marginTerakhir.current, lebar, tinggi: tinggiGulir });
   });
   // How many rows the view holds now, however many are built yet.
   maya.getVirtualItems();
@@ -339,7 +339,40 @@ interface TempatDaftar {
   readonly tinggi: number;
 }
 
-const _tempat = new Map<string, TempatDaftar>();
+/** Kept for the tab's session too, so the first list after a reload starts from its place as well. */
+const SIMPAN_TEMPAT = "sv-tempat-daftar";
+
+let _tempat: Map<string, TempatDaftar> | null = null;
+
+function petaTempat(): Map<string, TempatDaftar> {
+  if (_tempat !== null) return _tempat;
+  _tempat = new Map();
+  try {
+    const isi: unknown = JSON.parse(sessionStorage.getItem(SIMPAN_TEMPAT) ?? "{}");
+    if (isi !== null && typeof isi === "object")
+      for (const [k, v] of Object.entries(isi)) if (tempatSah(v)) _tempat.set(k, v);
+  } catch {
+    // No session storage, or a value not of this build: the lists measure their places as they are drawn.
+  }
+  return _tempat;
+}
+
+function tempatSah(v: unknown): v is TempatDaftar {
+  if (v === null || typeof v !== "object") return false;
+  const t = v as Record<string, unknown>;
+  const angka = (x: unknown) => typeof x === "number" && Number.isFinite(x);
+  return angka(t.margin) && angka(t.tinggi) && (t.lebar === null || angka(t.lebar));
+}
+
+function simpanTempat(kunci: string, t: TempatDaftar): void {
+  const peta = petaTempat();
+  peta.set(kunci, t);
+  try {
+    sessionStorage.setItem(SIMPAN_TEMPAT, JSON.stringify(Object.fromEntries(peta)));
+  } catch {
+    // Kept for this page's life only.
+  }
+}
 
 function kunciTempat(tempat: string): string {
   const { lebar, tinggi } = ukuranLayar();
