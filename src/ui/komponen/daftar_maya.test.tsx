@@ -146,6 +146,14 @@ it("keeps the row given as tetap drawn wherever the view stands, beside the rows
   pulihkan();
 });
 
+/** A row that notes its index when it is put on the page. */
+function BarisDicatat({ x, i, catat }: { x: string; i: number; catat: number[] }) {
+  useLayoutEffect(() => {
+    catat.push(i);
+  }, [i, catat]);
+  return <p>{x}</p>;
+}
+
 it("a list named by its place first draws the rows the last list there showed, and still follows where it stands now", async () => {
   const { tempat, akar, gulir, daftar, pulihkan } = gulirLimaBaris();
   // The list stands `atas` below the scroller's top; the scroller shows five rows of 100.
@@ -156,16 +164,17 @@ it("a list named by its place first draws the rows the last list there showed, a
     return { top, bottom: top, left: 0, right: 300, width: 300, height: 0, x: 0, y: top, toJSON: () => ({}) };
   };
   // The rows in the order they were first put on the page; those of the first commit come before any measuring.
-  let dipasang: number[] = [];
-  function Baris({ x, i }: { x: string; i: number }) {
-    useLayoutEffect(() => {
-      dipasang.push(i);
-    }, [i]);
-    return <p>{x}</p>;
-  }
+  const dipasang: number[] = [];
   const tergambar = () => [...tempat.querySelectorAll("p")].map((p) => p.textContent);
   const gambar = (item: string[]) => (
-    <DaftarMaya item={item} gulir={gulir} tinggi={100} lebih={0} tempat="uji" baris={(x, i) => <Baris x={x} i={i} />} />
+    <DaftarMaya
+      item={item}
+      gulir={gulir}
+      tinggi={100}
+      lebih={0}
+      tempat="uji"
+      baris={(x, i) => <BarisDicatat x={x} i={i} catat={dipasang} />}
+    />
   );
   try {
     // The first list in the place builds a window's rows from its top before its place is known.
@@ -175,7 +184,7 @@ it("a list named by its place first draws the rows the last list there showed, a
     expect(dipasang.length).toBeGreaterThan(2);
     await act(async () => akar.render(<p />));
     // The next one in the same place builds only the two rows in view.
-    dipasang = [];
+    dipasang.length = 0;
     const b = daftar("B");
     await act(async () => akar.render(gambar(b)));
     expect(dipasang).toEqual([0, 1]);
@@ -183,7 +192,7 @@ it("a list named by its place first draws the rows the last list there showed, a
     await act(async () => akar.render(<p />));
     // What stands above it has gone: the rows now in view follow, after the remembered two.
     atas = 0;
-    dipasang = [];
+    dipasang.length = 0;
     const c = daftar("C");
     await act(async () => akar.render(gambar(c)));
     expect(dipasang.slice(0, 2)).toEqual([0, 1]);
