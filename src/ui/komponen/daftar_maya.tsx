@@ -61,8 +61,8 @@ export interface PropsDaftarMaya<T> {
   bertahap?: number;
   /**
    * Names the list's place on its page. A list drawn anew there (a new answer after a placeholder, the page opened
-   * again) starts from where the last one first stood at this window size, so its first draw already holds the rows
-   * in view instead of waiting for its place to be read; it is read all the same and drawn again only if it moved.
+   * again) starts from where the last one stood at this window size, so its first draw already holds the rows in
+   * view instead of waiting for its place to be read; it is read all the same and drawn again only if it moved.
    */
   tempat?: string;
 }
@@ -246,15 +246,17 @@ export function DaftarMaya<T>({
     initialRect: { width: 0, height: ingat?.tinggi ?? tinggiJendela() },
   });
   mayaKini.current = maya;
-  // The place as first read for this list, kept for the next list drawn in it: later moves (a line added above once
-  // a comparison arrives) are not what a new list's first draw will meet.
-  const tersimpan = useRef(false);
+  // The place as last read, kept for the next list drawn in it: what stands above a list is first laid out in parts
+  // (a chart waits for its width), so its settled place is the one a new list meets.
+  const tersimpan = useRef<TempatDaftar | null>(null);
   useEffect(() => {
     const tinggiGulir = maya.scrollRect?.height;
-    if (tempat === undefined || tersimpan.current || el === null || !tinggiGulir) return;
+    if (tempat === undefined || el === null || !tinggiGulir) return;
     if (tinggiTepat !== undefined && lebar === null) return;
-    tersimpan.current = true;
-    simpanTempat(kunciTempat(tempat), { margin: marginTerakhir.current, lebar, tinggi: tinggiGulir });
+    const t = tersimpan.current;
+    if (t !== null && t.margin === marginTerakhir.current && t.lebar === lebar && t.tinggi === tinggiGulir) return;
+    tersimpan.current = { margin: marginTerakhir.current, lebar, tinggi: tinggiGulir };
+    simpanTempat(kunciTempat(tempat), tersimpan.current);
   });
   // How many rows the view holds now, however many are built yet.
   maya.getVirtualItems();
@@ -332,7 +334,7 @@ function tinggiJendela(): number {
   return typeof window === "undefined" ? 0 : ukuranLayar().tinggi;
 }
 
-/** A named list's place, its width and its scroller's height as first read, per window size. */
+/** A named list's place, its width and its scroller's height as last read, per window size. */
 interface TempatDaftar {
   readonly margin: number;
   readonly lebar: number | null;
