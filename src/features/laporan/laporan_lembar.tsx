@@ -62,12 +62,12 @@ export function kartuTabel<T>(
   kolom: readonly KolomTabel<T>[],
   kosong: string,
   onBaris?: (b: T) => void,
-  opsi: { lebihNanti?: boolean } = {},
+  opsi: { lebihNanti?: boolean; tempat?: string } = {},
 ) {
   return (
     <Kartu pad={0}>
       {baris.length > 0 ? (
-        <TabelData kolom={kolom} baris={baris} onBaris={onBaris} lebihNanti={opsi.lebihNanti} />
+        <TabelData kolom={kolom} baris={baris} onBaris={onBaris} lebihNanti={opsi.lebihNanti} tempat={opsi.tempat} />
       ) : (
         <p className="sv-teks-kecil sv-redup" style={{ textAlign: "center", padding: 20, margin: 0 }}>
           {kosong}

@@ -131,8 +131,9 @@ function batangWaktu(data: PetaJson, p: Periode): Batang[] {
   const perHari = new Map(baris.map((r) => [String(r.label), r]));
   const batang: Batang[] = [];
   const kini = new Date();
+  const dari = p.dari;
   for (let j = 0; j < n; j++) {
-    const hari = geserHari(p.dari, j);
+    const hari = geserHari(dari, j);
     const r = perHari.get(tanggalApi(hari));
     batang.push({
       label: n > 7 ? String(hari.getDate()) : namaHariPendek(hari),
@@ -160,8 +161,9 @@ export function bandingWaktu(data: PetaJson, sebelum: PetaJson | null, p: Period
   const pLalu = periodeSebelum(p);
   const lalu = new Map(daftarPetaLonggar(sebelum.baris).map((r) => [String(r.label), r]));
   const nilai: number[] = [];
-  for (let j = 0; j < Math.min(p.hari, MAKS_HARI_GRAFIK); j++) {
-    nilai.push(bulatJson(lalu.get(tanggalApi(geserHari(pLalu.dari, j)))?.bersih));
+  const dari = pLalu.dari;
+  for (let j = 0, n = Math.min(p.hari, MAKS_HARI_GRAFIK); j < n; j++) {
+    nilai.push(bulatJson(lalu.get(tanggalApi(geserHari(dari, j)))?.bersih));
   }
   return nilai;
 }

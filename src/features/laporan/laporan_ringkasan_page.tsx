@@ -346,6 +346,7 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
             <DaftarMaya
               item={baris}
               lebihNanti="selalu"
+              tempat={`ringkasan-${dim}`}
               tinggi={(i) => (i === 0 ? ukuran.tinggiBaris : ukuran.tinggiBaris + 1)}
               tinggiTepat={tinggiHp}
               baris={(_, i) => (
@@ -382,7 +383,9 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
       <JudulTabel judul={judul.judul} sub={judul.sub} />
       <BarisTetap
         kunci={[data, dim, lebar, sesi, c]}
-        buat={() => kartuTabel(urut, kolom, "Belum ada baris.", rinci, { lebihNanti: true })}
+        buat={() =>
+          kartuTabel(urut, kolom, "Belum ada baris.", rinci, { lebihNanti: true, tempat: `ringkasan-${dim}` })
+        }
       />
       <SetelahBingkai
         anak={

@@ -265,6 +265,7 @@ function IsiHutang({ data, supplierAwal }: { data: DataBeli; supplierAwal: strin
           tinggi={isTablet ? TINGGI_FAKTUR_TABLET : TINGGI_FAKTUR_HP}
           lebih={2}
           lebihNanti="selalu"
+          tempat="hutang-faktur"
           baris={(p, i) => (
             <div style={{ paddingBottom: i === faktur.length - 1 ? 0 : 12 }}>
               <KartuFaktur

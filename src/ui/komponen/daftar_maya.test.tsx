@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { act, useLayoutEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { describe, expect, it, vi } from "vitest";
 import { DaftarMaya, ukurBaris } from "./daftar_maya";
@@ -144,6 +144,65 @@ it("keeps the row given as tetap drawn wherever the view stands, beside the rows
   await act(async () => akar.unmount());
   tempat.remove();
   pulihkan();
+});
+
+/** A row that notes its index when it is put on the page. */
+function BarisDicatat({ x, i, catat }: { x: string; i: number; catat: number[] }) {
+  useLayoutEffect(() => {
+    catat.push(i);
+  }, [i, catat]);
+  return <p>{x}</p>;
+}
+
+it("a list named by its place first draws the rows the last list there showed, and still follows where it stands now", async () => {
+  const { tempat, akar, gulir, daftar, pulihkan } = gulirLimaBaris();
+  // The list stands `atas` below the scroller's top; the scroller shows five rows of 100.
+  let atas = 300;
+  const asli = HTMLElement.prototype.getBoundingClientRect;
+  HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+    const top = this.style.position === "relative" ? atas : 0;
+    return { top, bottom: top, left: 0, right: 300, width: 300, height: 0, x: 0, y: top, toJSON: () => ({}) };
+  };
+  // The rows in the order they were first put on the page; those of the first commit come before any measuring.
+  const dipasang: number[] = [];
+  const tergambar = () => [...tempat.querySelectorAll("p")].map((p) => p.textContent);
+  const gambar = (item: string[]) => (
+    <DaftarMaya
+      item={item}
+      gulir={gulir}
+      tinggi={100}
+      lebih={0}
+      tempat="uji"
+      baris={(x, i) => <BarisDicatat x={x} i={i} catat={dipasang} />}
+    />
+  );
+  try {
+    // The first list in the place builds a window's rows from its top before its place is known.
+    const a = daftar("A");
+    await act(async () => akar.render(gambar(a)));
+    expect(tergambar()).toEqual(a.slice(0, 2));
+    expect(dipasang.length).toBeGreaterThan(2);
+    await act(async () => akar.render(<p />));
+    // The next one in the same place builds only the two rows in view.
+    dipasang.length = 0;
+    const b = daftar("B");
+    await act(async () => akar.render(gambar(b)));
+    expect(dipasang).toEqual([0, 1]);
+    expect(tergambar()).toEqual(b.slice(0, 2));
+    await act(async () => akar.render(<p />));
+    // What stands above it has gone: the rows now in view follow, after the remembered two.
+    atas = 0;
+    dipasang.length = 0;
+    const c = daftar("C");
+    await act(async () => akar.render(gambar(c)));
+    expect(dipasang.slice(0, 2)).toEqual([0, 1]);
+    expect(tergambar()).toEqual(c.slice(0, 5));
+  } finally {
+    HTMLElement.prototype.getBoundingClientRect = asli;
+    await act(async () => akar.unmount());
+    tempat.remove();
+    pulihkan();
+  }
 });
 
 describe("a measured row's height", () => {

@@ -59,6 +59,12 @@ export interface PropsDaftarMaya<T> {
    * makes no long task; once they are all drawn, later lists are drawn whole.
    */
   bertahap?: number;
+  /**
+   * Names the list's place on its page. A list drawn anew there (a new answer after a placeholder, the page opened
+   * again) starts from where the last one stood at this window size, so its first draw already holds the rows in
+   * view instead of waiting for its place to be read; it is read all the same and drawn again only if it moved.
+   */
+  tempat?: string;
 }
 
 export function DaftarMaya<T>({
@@ -74,11 +80,14 @@ export function DaftarMaya<T>({
   tampilkan = null,
   tetap = null,
   bertahap,
+  tempat,
 }: PropsDaftarMaya<T>) {
   const wadah = useRef<HTMLDivElement>(null);
-  const [margin, setMarginBaru] = useState(0);
+  // Where a list in this place last stood when first drawn, taken once as this one is made.
+  const [ingat] = useState(() => (tempat === undefined ? null : (petaTempat().get(kunciTempat(tempat)) ?? null)));
+  const [margin, setMarginBaru] = useState(ingat?.margin ?? 0);
   // The observer reports the place of the list after every drawing; the same place draws nothing again.
-  const marginTerakhir = useRef(0);
+  const marginTerakhir = useRef(ingat?.margin ?? 0);
   const setMargin = useCallback((m: number) => {
     if (m === marginTerakhir.current) return;
     marginTerakhir.current = m;
@@ -146,7 +155,7 @@ export function DaftarMaya<T>({
     },
     [],
   );
-  const lebar = useLebarDaftar(wadah, tinggiTepat !== undefined);
+  const lebar = useLebarDaftar(wadah, tinggiTepat !== undefined, ingat?.lebar ?? null);
   // The list whose rows beyond the view are drawn; a newer one waits for the page to fall idle.
   const [itemPenuh, setItemPenuh] = useState<readonly T[] | null>(lebihNanti === true ? item : null);
   const tunda = lebihNanti !== false && itemPenuh !== item;
@@ -234,9 +243,21 @@ export function DaftarMaya<T>({
     overscan,
     scrollMargin: margin,
     // The first draw already holds the rows of one screen, before the scroller is known.
-    initialRect: { width: 0, height: tinggiJendela() },
+    initialRect: { width: 0, height: ingat?.tinggi ?? tinggiJendela() },
   });
   mayaKini.current = maya;
+  // The place as last read, kept for the next list drawn in it: what stands above a list is first laid out in parts
+  // (a chart waits for its width), so its settled place is the one a new list meets.
+  const tersimpan = useRef<TempatDaftar | null>(null);
+  useEffect(() => {
+    const tinggiGulir = maya.scrollRect?.height;
+    if (tempat === undefined || el === null || !tinggiGulir) return;
+    if (tinggiTepat !== undefined && lebar === null) return;
+    const t = tersimpan.current;
+    if (t !== null && t.margin === marginTerakhir.current && t.lebar === lebar && t.tinggi === tinggiGulir) return;
+    tersimpan.current = { margin: marginTerakhir.current, lebar, tinggi: tinggiGulir };
+    simpanTempat(kunciTempat(tempat), tersimpan.current);
+  });
   // How many rows the view holds now, however many are built yet.
   maya.getVirtualItems();
   const rentangKini = jumlahRentang.current;
@@ -311,6 +332,53 @@ export function DaftarMaya<T>({
 /** The window's height as last read, so a draw forces no layout to learn it. */
 function tinggiJendela(): number {
   return typeof window === "undefined" ? 0 : ukuranLayar().tinggi;
+}
+
+/** A named list's place, its width and its scroller's height as last read, per window size. */
+interface TempatDaftar {
+  readonly margin: number;
+  readonly lebar: number | null;
+  readonly tinggi: number;
+}
+
+/** Kept for the tab's session too, so the first list after a reload starts from its place as well. */
+const SIMPAN_TEMPAT = "sv-tempat-daftar";
+
+let _tempat: Map<string, TempatDaftar> | null = null;
+
+function petaTempat(): Map<string, TempatDaftar> {
+  if (_tempat !== null) return _tempat;
+  _tempat = new Map();
+  try {
+    const isi: unknown = JSON.parse(sessionStorage.getItem(SIMPAN_TEMPAT) ?? "{}");
+    if (isi !== null && typeof isi === "object")
+      for (const [k, v] of Object.entries(isi)) if (tempatSah(v)) _tempat.set(k, v);
+  } catch {
+    // No session storage, or a value not of this build: the lists measure their places as they are drawn.
+  }
+  return _tempat;
+}
+
+function tempatSah(v: unknown): v is TempatDaftar {
+  if (v === null || typeof v !== "object") return false;
+  const t = v as Record<string, unknown>;
+  const angka = (x: unknown) => typeof x === "number" && Number.isFinite(x);
+  return angka(t.margin) && angka(t.tinggi) && (t.lebar === null || angka(t.lebar));
+}
+
+function simpanTempat(kunci: string, t: TempatDaftar): void {
+  const peta = petaTempat();
+  peta.set(kunci, t);
+  try {
+    sessionStorage.setItem(SIMPAN_TEMPAT, JSON.stringify(Object.fromEntries(peta)));
+  } catch {
+    // Kept for this page's life only.
+  }
+}
+
+function kunciTempat(tempat: string): string {
+  const { lebar, tinggi } = ukuranLayar();
+  return `${tempat}|${lebar}x${tinggi}`;
 }
 
 /** Each list's worked-out heights are numbered, so a row measured in one is known apart from the row in its place in the next. */
@@ -391,9 +459,12 @@ function useScrollerHalaman(
   }, []);
 }
 
-/** The list's own width while `aktif`, read before the first paint and again whenever it changes. */
-function useLebarDaftar(wadah: RefObject<HTMLDivElement | null>, aktif: boolean): number | null {
-  const [lebar, setLebar] = useState<number | null>(null);
+/**
+ * The list's own width while `aktif`, read before the first paint and again whenever it changes; `awal` (the width
+ * a list in the same place had) stands until then.
+ */
+function useLebarDaftar(wadah: RefObject<HTMLDivElement | null>, aktif: boolean, awal: number | null): number | null {
+  const [lebar, setLebar] = useState<number | null>(aktif ? awal : null);
   useLayoutEffect(() => {
     const w = wadah.current;
     if (!aktif || !w) return;

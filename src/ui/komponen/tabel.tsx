@@ -74,6 +74,8 @@ export interface PropsTabelData<T> {
   onBaris?: (baris: T) => void;
   /** Rows beyond the view are drawn once the page falls idle, on the first draw too (a table drawn with a heavy page). */
   lebihNanti?: boolean;
+  /** Names the table's place on its page, so a table drawn anew there starts from where the last one stood (`DaftarMaya`). */
+  tempat?: string;
 }
 
 /** A row's usual height, its bottom line included (inside the border box's least height): the full table's cells take one line, two-level rows two. */
@@ -84,7 +86,7 @@ const TINGGI_DUA_TINGKAT = 64;
 let _lebarTerakhir: number | undefined;
 
 /** A table on a wide enough tablet, two-level rows everywhere else; only the rows in view are drawn. */
-export function TabelData<T>({ kolom, baris, onBaris, lebihNanti = false }: PropsTabelData<T>) {
+export function TabelData<T>({ kolom, baris, onBaris, lebihNanti = false, tempat }: PropsTabelData<T>) {
   const { isTablet } = useBentuk();
   const { ukuran } = useToken();
   const [ref, ukur] = useUkur<HTMLDivElement>();
@@ -97,9 +99,16 @@ export function TabelData<T>({ kolom, baris, onBaris, lebihNanti = false }: Prop
   return (
     <div ref={ref} className="sv-tabel">
       {bentuk === "penuh" ? (
-        <TabelPenuh kolom={kolom} baris={baris} onBaris={onBaris} lebihNanti={lebihNanti} />
+        <TabelPenuh kolom={kolom} baris={baris} onBaris={onBaris} lebihNanti={lebihNanti} tempat={tempat} />
       ) : (
-        <BarisDuaTingkat kolom={kolom} baris={baris} onBaris={onBaris} lebihNanti={lebihNanti} tablet={isTablet} />
+        <BarisDuaTingkat
+          kolom={kolom}
+          baris={baris}
+          onBaris={onBaris}
+          lebihNanti={lebihNanti}
+          tempat={tempat}
+          tablet={isTablet}
+        />
       )}
     </div>
   );
@@ -247,7 +256,7 @@ function useTinggiPenuh<T>(kolom: readonly KolomTabel<T>[], baris: readonly T[])
   }, [kolom, baris, u, adaView, lapor]);
 }
 
-function TabelPenuh<T>({ kolom, baris, onBaris, lebihNanti }: PropsTabelData<T>) {
+function TabelPenuh<T>({ kolom, baris, onBaris, lebihNanti, tempat }: PropsTabelData<T>) {
   const gaya = templat(kolom);
   const tinggiTepat = useTinggiPenuh(kolom, baris);
   const adaKaki = kolom.some((k) => k.kaki !== undefined);
@@ -264,6 +273,7 @@ function TabelPenuh<T>({ kolom, baris, onBaris, lebihNanti }: PropsTabelData<T>)
         tinggi={TINGGI_PENUH}
         tinggiTepat={tinggiTepat}
         lebihNanti={lebihNanti ? "selalu" : false}
+        tempat={tempat}
         baris={(b, i) => (
           <BarisTekan
             className="sv-tabel__baris sv-tabel__isi"
@@ -387,7 +397,14 @@ function useTinggiDuaTingkat<T>(
   }, [kolom, baris, utama, nilai, panah, u, adaView, lapor]);
 }
 
-function BarisDuaTingkat<T>({ kolom, baris, onBaris, lebihNanti, tablet }: PropsTabelData<T> & { tablet: boolean }) {
+function BarisDuaTingkat<T>({
+  kolom,
+  baris,
+  onBaris,
+  lebihNanti,
+  tempat,
+  tablet,
+}: PropsTabelData<T> & { tablet: boolean }) {
   const utama = kolom.find((k) => k.utama) ?? kolom[0];
   const nilai = kolom.findLast((k) => k.angka);
   const kecuali = new Set([utama, nilai].filter((k): k is KolomTabel<T> => k !== undefined));
@@ -402,6 +419,7 @@ function BarisDuaTingkat<T>({ kolom, baris, onBaris, lebihNanti, tablet }: Props
           tinggi={TINGGI_DUA_TINGKAT}
           tinggiTepat={tinggiTepat}
           lebihNanti={lebihNanti ? "selalu" : false}
+          tempat={tempat}
           baris={(b, i) => {
             const vUtama = utama.isi(b);
             const tUtama = teksSel(vUtama);
