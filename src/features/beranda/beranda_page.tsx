@@ -11,7 +11,7 @@ import { relatif, salamWaktu, sapaan, tanggalLengkap } from "../../core/format";
 import { laporGalat } from "../../core/lapor";
 import { belumDibacaProvider, notifikasiServerProvider } from "../../core/notifikasi";
 import { preferensiProvider } from "../../core/pengaturan_lokal";
-import { type SesiMasuk, sesiMasukProvider, sesiProvider } from "../../core/session";
+import { KUNCI_CADANGAN, type SesiMasuk, sesiMasukProvider, sesiProvider } from "../../core/session";
 import type { KeadaanAsync, Wadah } from "../../core/wadah";
 import { useBaca, useBuatPengendali, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
@@ -165,7 +165,17 @@ function markupTanda(waktu: Date, tablet: boolean): string {
 function dataSalinan(wadah: Wadah, sesi: SesiMasuk, laporan: boolean, tablet: boolean): DataSalinan | null {
   const kini = wadah.baca(sesiMasukProvider);
   if (kini !== sesi || sesi.outletAktifId === null || location.pathname !== "/beranda") return null;
-  const dasar = { pengguna: sesi.pengguna.id, toko: sesi.pengguna.tokoId, outlet: sesi.outletAktifId };
+  // Only the page a start lands on: a user whose start page is another never sees this one first.
+  if (sesi.halamanAwal !== "/beranda") return null;
+  // The kept session this page was drawn under, so a start under another (other rights or modules) drops the copy.
+  const teksSesi = wadah.baca(preferensiProvider).teks(KUNCI_CADANGAN);
+  if (teksSesi === null) return null;
+  const dasar = {
+    pengguna: sesi.pengguna.id,
+    toko: sesi.pengguna.tokoId,
+    outlet: sesi.outletAktifId,
+    sesi: teksSesi,
+  };
   if (!laporan) return { ...dasar, hari: new Date(), waktu: Date.now(), tanda: null };
   // The figures the next start draws first: the first view's, kept in the preferences.
   const pilihan = wadah.baca(pilihanBerandaProvider).state;
@@ -190,23 +200,29 @@ function dataSalinan(wadah: Wadah, sesi: SesiMasuk, laporan: boolean, tablet: bo
 
 /**
  * Keeps the copy of the shell and this page for the next start (`beranda_salinan.ts`): in idle time once the figures
- * (kept or fresh) and the parts after them are drawn, again only when the figures or the layout change.
+ * (kept or fresh) and the parts after them are drawn, again only when the figures or the layout change. A press
+ * made before then (a cashier opening the cash desk at once) keeps it first, while the page is still on screen.
  */
 function useSimpanSalinan(sesi: SesiMasuk, d: Dasbor | null, laporan: boolean): void {
   const wadah = useWadah();
   const b = useBentuk();
   useEffect(() => {
     if (laporan && d === null) return;
-    return jadwalSenggang(
-      () => {
-        const data = dataSalinan(wadah, sesi, laporan, b.isTablet);
-        const akar = document.getElementById("root");
-        const r = data && akar ? buatRekaman(document, akar, data) : null;
-        if (r) simpanSalinan(wadah.baca(preferensiProvider), r);
-      },
-      JEDA_SALINAN_MS,
-      true,
-    );
+    const simpan = () => {
+      lepas();
+      batal();
+      const data = dataSalinan(wadah, sesi, laporan, b.isTablet);
+      const akar = document.getElementById("root");
+      const r = data && akar ? buatRekaman(document, akar, data) : null;
+      if (r) simpanSalinan(wadah.baca(preferensiProvider), r);
+    };
+    const lepas = () => document.removeEventListener("pointerdown", simpan, true);
+    const batal = jadwalSenggang(simpan, JEDA_SALINAN_MS, true);
+    document.addEventListener("pointerdown", simpan, true);
+    return () => {
+      lepas();
+      batal();
+    };
   }, [wadah, sesi, d, laporan, b]);
 }
 

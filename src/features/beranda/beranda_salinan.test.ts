@@ -17,6 +17,7 @@ import {
 } from "./beranda_salinan";
 import {
   bersihkanSalinan,
+  jejakSesi,
   type KeadaanAwal,
   kapanSalinan,
   MULAI_APP,
@@ -40,10 +41,12 @@ const REKAMAN: RekamanSalinan = {
   huruf: [],
   waktu: 0,
   tanda: null,
+  sesi: "s1",
   html: "<div></div>",
 };
 
 const KEADAAN: KeadaanAwal = {
+  sesi: "s1",
   pengguna: "pengguna-1",
   toko: "toko-1",
   outlet: "outlet-1",
@@ -71,7 +74,12 @@ describe("whether the first script shows the kept copy", () => {
     ["a copy of another shape", { v: 2 as 1 }, {}, "hapus"],
     ["a copy over the bound", { html: "x".repeat(101) }, {}, "hapus"],
     ["another path opened", {}, { jalur: "/kasir" }, "simpan"],
-    ["cashier mode on", {}, { modeKasir: true }, "simpan"],
+    // Opened at "/", the start leaves cashier mode for the start page; at "/beranda" it goes back to the cash desk.
+    ["cashier mode on, opened at /", {}, { modeKasir: true }, "tampil"],
+    ["cashier mode on, opened at /beranda", {}, { jalur: "/beranda", modeKasir: true }, "simpan"],
+    ["the kept session changed since (rights, role, modules)", {}, { sesi: "s2" }, "hapus"],
+    ["no kept session text", {}, { sesi: null }, "hapus"],
+    ["a copy drawn under no named session", { sesi: undefined }, {}, "hapus"],
     ["the device turned", {}, { tata: "844x390" }, "simpan"],
     ["another palette", {}, { tema: "gelap" }, "simpan"],
     ["another text size", {}, { skala: 1 }, "simpan"],
@@ -128,6 +136,7 @@ describe("what the app keeps of the page", () => {
     pengguna: "pengguna-1",
     toko: "toko-1",
     outlet: "outlet-1",
+    sesi: '{"pengguna":{"id":"pengguna-1"}}',
     hari: new Date(2025, 2, 7, 0, 0),
     waktu: 5,
     tanda: {
@@ -146,6 +155,7 @@ describe("what the app keeps of the page", () => {
       `<main><div ${TEMPAT_TANDA}="" style="padding-top: 12px;"><div data-salinan="memuat">t</div></div><p>Rp 0</p></main>`,
     );
     expect(r).toMatchObject({ hari: "2025-03-07", gaya: ["/assets/main-a.css"], tanda: ["a ", " b"], waktu: 5 });
+    expect(r?.sesi).toBe(jejakSesi(DATA.sesi));
     // The page itself is left as it was.
     expect(akar.querySelector("[data-salinan]")).toBeNull();
   });
@@ -198,6 +208,19 @@ it("the session's end in any form forgets the copy", () => {
   expect(pref.teks(KUNCI_SALINAN_BERANDA)).toBe("{}");
   sesi.ubah(new SesiKeluar("Sesi berakhir"));
   expect(pref.teks(KUNCI_SALINAN_BERANDA)).toBeNull();
+});
+
+it("the kept session's digest changes with any change of its text", () => {
+  const teks =
+    '{"pengguna":{"id":"p-3","peran":"Kasir","izin":["kasir","diskon"]},"toko":{"aturan":{"modul":{"stok":true}}}}';
+  const lain = [
+    teks.replace('"diskon"', '"laporan"'),
+    teks.replace('"diskon"]', '"diskon","laporan"]'),
+    teks.replace('"stok":true', '"stok":false'),
+    teks.replace("Kasir", "Admin"),
+  ];
+  expect(jejakSesi(teks)).toBe(jejakSesi(`${teks}`));
+  for (const t of lain) expect(jejakSesi(t)).not.toBe(jejakSesi(teks));
 });
 
 it.each([

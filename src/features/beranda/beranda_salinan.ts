@@ -5,7 +5,13 @@
 import type { Preferensi } from "../../core/pengaturan_lokal";
 import { KUNCI_SALINAN_BERANDA } from "../../core/salinan_pengguna";
 import { SesiKeluar, type SesiState } from "../../core/session";
-import { BATAS_SALINAN, MULAI_APP, type RekamanSalinan, TANDA_SALINAN_BERANDA } from "./beranda_salinan_awal";
+import {
+  BATAS_SALINAN,
+  jejakSesi,
+  MULAI_APP,
+  type RekamanSalinan,
+  TANDA_SALINAN_BERANDA,
+} from "./beranda_salinan_awal";
 
 export { KUNCI_SALINAN_BERANDA };
 
@@ -20,6 +26,8 @@ export interface DataSalinan {
   pengguna: string;
   toko: string;
   outlet: string;
+  /** The kept session's text the page was drawn under, as stored. */
+  sesi: string;
   /** The business day of the figures (local). */
   hari: Date;
   /** When the figures were kept; the mark's markup and its text's two ends around their age. */
@@ -83,6 +91,7 @@ export function buatRekaman(
     huruf,
     waktu: d.waktu,
     tanda: d.tanda?.teks ?? null,
+    sesi: jejakSesi(d.sesi),
     html,
   };
 }

@@ -1,8 +1,10 @@
 // The page's script after the splash's copy in index.html: on a start with a kept session at the start page, it
 // shows in #root, in place of the splash, the copy of the shell and start page the app kept when it last drew them
-// (`beranda_salinan.ts`), so the owner sees the page as it was left while the app loads. It shows only a copy of
-// the same user, outlet, business day, screen, palette and text size, made by this build, at "/" or "/beranda"
-// with cashier mode off; any other copy is dropped or kept for another start, and the splash shows as before.
+// (`beranda_salinan.ts`), so the user sees the page as it was left while the app loads. It shows only a copy of
+// the same kept session (user, rights, shop and its modules, all as the server last sent them), outlet, business
+// day, screen, palette and text size, made by this build, at "/" or, with cashier mode off, at "/beranda": a start
+// at "/" leaves cashier mode for the start page, one at "/beranda" goes back to the cash desk. Any other copy is
+// dropped or kept for another start, and the splash shows as before.
 // The copy is parsed inert and stripped of anything that could run or load a frame before it is put in; a press on
 // it is kept (`data-tekan` on #root) for the app to make once on its own page, and a link on it never navigates.
 //
@@ -55,11 +57,15 @@ export interface RekamanSalinan {
   /** When its figures were kept, for the kept-figures mark's "tersimpan … lalu" (ms), and that text's two ends. */
   waktu: number;
   tanda: [string, string] | null;
+  /** The digest of the kept session's text it was drawn under (`jejakSesi`). */
+  sesi: string;
   html: string;
 }
 
 /** What the device holds at this start, as the script reads it. */
 export interface KeadaanAwal {
+  /** The digest of the kept session's text (`jejakSesi`), none without one. */
+  sesi: string | null;
   pengguna: string | null;
   toko: string | null;
   outlet: string | null;
@@ -84,12 +90,31 @@ export function putusanSalinan(r: unknown, k: KeadaanAwal, batas: number): Putus
   // Another user, shop or outlet, another day's figures, or a stylesheet this build does not have.
   if (k.pengguna === null || s.pengguna !== k.pengguna || s.toko !== k.toko || s.outlet !== k.outlet) return "hapus";
   if (s.hari !== k.hari) return "hapus";
+  // Drawn under another session: its menus and shortcuts may be ones the rights or modules kept now do not give.
+  if (typeof s.sesi !== "string" || s.sesi !== k.sesi) return "hapus";
   if (s.gaya.length === 0 || s.gaya.some((g) => typeof g !== "string" || !k.gaya.includes(g))) return "hapus";
   if (k.jalur !== "/" && k.jalur !== "/beranda") return "simpan";
-  if (k.modeKasir) return "simpan";
+  // Opened at "/" the app leaves cashier mode and lands on the start page; at "/beranda" it keeps the mode and
+  // goes to the cash desk.
+  if (k.modeKasir && k.jalur !== "/") return "simpan";
   if (s.tata !== k.tata || s.tema !== k.tema || typeof s.skala !== "number") return "simpan";
   if (Math.abs(s.skala - k.skala) > 1e-6) return "simpan";
   return "tampil";
+}
+
+/**
+ * A digest of the kept session's text as stored, the same text the app reads: two 32-bit FNV-style hashes and the
+ * length. Any change the server sends (rights, role, modules, names) gives another digest.
+ */
+export function jejakSesi(teks: string): string {
+  let a = 0x811c9dc5;
+  let b = 0x01000193;
+  for (let i = 0; i < teks.length; i++) {
+    const c = teks.charCodeAt(i);
+    a = Math.imul(a ^ c, 0x01000193);
+    b = Math.imul(b ^ c, 0x5bd1e995) ^ (b >>> 15);
+  }
+  return `${teks.length.toString(36)}.${(a >>> 0).toString(36)}.${(b >>> 0).toString(36)}`;
 }
 
 /** What the copy may never hold: what runs, loads a document or changes the page's own addresses. */
@@ -128,6 +153,7 @@ export function awalBeranda(
   putusan: typeof putusanSalinan,
   bersihkan: typeof bersihkanSalinan,
   kapan: typeof kapanSalinan,
+  jejak: typeof jejakSesi,
   tagDibuang: string,
   tanda: string,
   mulai: string,
@@ -154,6 +180,7 @@ export function awalBeranda(
     try {
       r = bacaPeta(o.kunciSalinan) as RekamanSalinan | null;
     } catch {}
+    const teksSesi = baca(o.kunciSesi);
     const sesi = bacaPeta(o.kunciSesi) as { pengguna?: { id?: unknown; tokoId?: unknown } } | null;
     const teks = (v: unknown) => (typeof v === "string" || typeof v === "number" ? String(v) : null);
     const outlet = baca(o.kunciOutlet);
@@ -173,6 +200,7 @@ export function awalBeranda(
     const hasil = putusan(
       r,
       {
+        sesi: typeof teksSesi === "string" ? jejak(teksSesi) : null,
         pengguna: teks(sesi?.pengguna?.id),
         toko: teks(sesi?.pengguna?.tokoId),
         outlet: teks(outlet),
@@ -283,6 +311,7 @@ export function skripAwalBeranda(o: OpsiAwalBeranda): string {
     putusanSalinan.toString(),
     bersihkanSalinan.toString(),
     kapanSalinan.toString(),
+    jejakSesi.toString(),
     JSON.stringify(TAG_DIBUANG),
     JSON.stringify(TANDA_SALINAN_BERANDA),
     JSON.stringify(MULAI_APP),
