@@ -218,7 +218,7 @@ function useSimpanSalinan(sesi: SesiMasuk, d: Dasbor | null, laporan: boolean): 
     };
     const lepas = () => document.removeEventListener("pointerdown", simpan, true);
     const batal = jadwalSenggang(simpan, JEDA_SALINAN_MS, true);
-    document.addEventListener("pointerdown", simpan, true);
+    document.addEventListener("pointerdown", simpan, { capture: true, passive: true });
     return () => {
       lepas();
       batal();
