@@ -1,10 +1,13 @@
 // The copy of the shell and start page index.html shows before the app runs, on a start with the owner's kept
 // session: it stands where the app's page will (no jump), is marked as kept figures, a press on its bottom bar made
-// before the app runs is made once on the app's page, and after sign-out the next start shows no copy. The app's
-// main chunk is held back to keep the copy on screen, then let through.
+// before the app runs is made once on the app's page, and after sign-out the next start shows no copy. A cashier's
+// copy is kept even when "Kasir" is pressed at once, shows at a start at "/" with cashier mode on (the start leaves
+// the mode for the home) but not at "/beranda" (which goes back to the cash desk), and is dropped once the kept
+// session differs from the one it was drawn under. The app's main chunk is held back to keep the copy on screen,
+// then let through.
 import type { Browser, Page, Route } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { SANDI_DEMO } from "../server/demo/demo";
+import { PIN_DEMO, SANDI_DEMO } from "../server/demo/demo";
 import { masukDiHalaman } from "./api_uji";
 import { keDalam, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN_HP_TABLET, type Ukuran } from "./peramban";
@@ -119,6 +122,59 @@ describe("the start page's copy", () => {
       expect(galat).toEqual([]);
       await k.close();
     });
+  });
+
+  it("the cashier's copy: kept on a quick press, shown at / in cashier mode, never under another kept session", async () => {
+    const k = await konteks(peramban(), UKURAN_HP_TABLET[0][1], { serviceWorkers: "block" });
+    const hal = await k.newPage();
+    const galat: string[] = [];
+    hal.on("pageerror", (e) => galat.push(e.message));
+    await masukDiHalaman(hal, "kasir", SANDI_DEMO.kasir, { harap: "/beranda" });
+    // Pressed as soon as the home shows, before its copy would be kept in idle time.
+    await hal.getByTestId("bilah-bawah").getByText("Kasir", { exact: true }).click();
+    await tungguJalur(hal, "/buka-kasir");
+    await expect.poll(() => hal.evaluate((k) => localStorage.getItem(k) !== null, KUNCI)).toBe(true);
+    for (const c of PIN_DEMO.kasir) await hal.getByRole("button", { name: c, exact: true }).first().click();
+    await expect.poll(() => hal.evaluate(() => localStorage.getItem("sorvana:kasir.mode"))).toBe("true");
+    const salinan = hal.locator(SALINAN);
+
+    // At "/beranda" the mode holds and the cash desk comes back: no copy of the home, which is kept for later.
+    let lepas = await tahanApp(hal);
+    await hal.goto(`${inject("alamat")}/beranda`, { waitUntil: "commit" });
+    await expect.poll(() => hal.locator("#root .sv-salinan").isVisible()).toBe(true);
+    await expect(salinan.count()).resolves.toBe(0);
+    await lepas();
+    await expect.poll(() => new URL(hal.url()).pathname).not.toBe("/beranda");
+    await expect(hal.evaluate((k) => localStorage.getItem(k) !== null, KUNCI)).resolves.toBe(true);
+
+    // At "/" the start leaves cashier mode for the home: the copy shows, with the bottom bar's "Kasir".
+    lepas = await tahanApp(hal);
+    await hal.goto(`${inject("alamat")}/`, { waitUntil: "commit" });
+    await expect.poll(() => salinan.first().isVisible()).toBe(true);
+    await expect(salinan.getByTestId("bilah-bawah").getByText("Kasir", { exact: true }).isVisible()).resolves.toBe(
+      true,
+    );
+    await hal.screenshot({ path: `${HASIL}/salinan-kasir-hp.png` });
+    await lepas();
+    await expect.poll(() => salinan.count()).toBe(0);
+    await tungguJalur(hal, "/beranda");
+    await expect.poll(() => hal.evaluate((k) => localStorage.getItem(k) !== null, KUNCI)).toBe(true);
+
+    // The kept session changes (here its rights, as a server answer would write them): the copy is dropped.
+    await hal.evaluate(() => {
+      const kunci = "sorvana:sesi.cadangan";
+      const teks = JSON.parse(localStorage.getItem(kunci) ?? "null") as string;
+      localStorage.setItem(kunci, JSON.stringify(teks.replace('"izin":["kasir"', '"izin":["stok","kasir"')));
+    });
+    lepas = await tahanApp(hal);
+    await hal.goto(`${inject("alamat")}/`, { waitUntil: "commit" });
+    await expect.poll(() => hal.locator("#root .sv-salinan").isVisible()).toBe(true);
+    await expect(salinan.count()).resolves.toBe(0);
+    await expect(hal.evaluate((k) => localStorage.getItem(k), KUNCI)).resolves.toBeNull();
+    await lepas();
+    await tungguJalur(hal, "/beranda");
+    expect(galat).toEqual([]);
+    await k.close();
   });
 
   it("a session the server refuses forgets the copy", async () => {
