@@ -3,7 +3,8 @@
 // products list compiled some 400 functions on the main thread between the tap and its rows (about a seventh of
 // that stretch's work).
 import { resolve } from "node:path";
-import type { OutputChunk, Plugin } from "vite";
+import type { OutputChunk } from "rolldown";
+import type { Plugin } from "vite";
 
 /** The comment that asks V8 to compile every function of the script it opens as the script is read in. */
 export const KOMPILASI_SEMUA = "//# allFunctionsCalledOnLoad";
