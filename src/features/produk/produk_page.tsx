@@ -384,8 +384,16 @@ function BadanHp({ t }: { t: TurunanProduk }) {
     },
     [t.tampil, t.outletId, t.peta, isTablet, skala, ukuran, versiHuruf],
   );
-  // The canvas and the rows' faces are set up while the first page is on its way, once the page is drawn.
-  useEffect(() => segeraSenggang(() => siapkanUkurBaris(isTablet, skala), BATAS_SIAPKAN_UKUR_MS), [isTablet, skala]);
+  // The canvas, the rows' faces and the check of their texts are set up while the first page is on its way, once
+  // the page is drawn.
+  useEffect(
+    () =>
+      segeraSenggang(() => {
+        siapkanUkurBaris(isTablet, skala);
+        teksTerhitung("");
+      }, BATAS_SIAPKAN_UKUR_MS),
+    [isTablet, skala],
+  );
   const keadaan = KeadaanDaftarProduk({ t });
   const menunggu = !s.arsip && daftarMenunggu(t);
   const daftar = () =>
