@@ -1,7 +1,7 @@
 // Pages the shell loads ahead of a tap and whose first drawing is a long task on a slow phone: their chunks are
 // compiled whole while they stream in, off the main thread. Left to compile each function at its first call, the
-// products list compiled some 400 functions on the main thread between the tap and its rows (about a seventh of
-// that stretch's work).
+// products list compiled some 270 functions on the main thread between the tap and the drawn list (about an eighth
+// of that stretch's work).
 import { resolve } from "node:path";
 import type { OutputChunk } from "rolldown";
 import type { Plugin } from "vite";
