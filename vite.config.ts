@@ -32,6 +32,7 @@ import {
   SKALA_MIN,
 } from "./src/ui/skala_teks.ts";
 import { cssToken, ID_GAYA as ID_TOKEN } from "./src/ui/theme.ts";
+import { kompilasiHalaman } from "./vite.kompilasi.ts";
 import { pwa } from "./vite.pwa.ts";
 
 // Tests run in the shop's own time zone; set before the test workers start so they inherit it.
@@ -381,7 +382,7 @@ export default defineConfig(({ mode }) => {
   const potongan = potonganKerangka(e2e);
   const uji = process.env.VITEST !== undefined;
   return {
-    plugins: [react(), hurufLaporan(), ...pwa(), pampatkan(), potongan.plugin, pramuatMasuk()],
+    plugins: [react(), hurufLaporan(), ...pwa(), pampatkan(), potongan.plugin, pramuatMasuk(), kompilasiHalaman()],
     define: capBangun(),
     resolve: { alias: [...(uji ? [] : routerProduksi()), ...(reactAsli ? [] : rendererRingan(uji))] },
     build: {

@@ -2,7 +2,8 @@
 // (each long task's part past 50 ms) from the tap until the product list is drawn and the page is quiet, over the demo's
 // products; and over a shop of 5,000 on a slow phone's network, also the time until the list shows its data.
 // Needs the e2e build; makes it if missing. PROFIL=1 also prints, per case, a CPU profile and the API requests of the
-// first run, each run's long tasks, and a trace of the last.
+// first run, each run's long tasks, and a trace of the last. KASUS=demo or KASUS=banyak runs one case, ULANG=n sets
+// the runs of each.
 import type { Browser, CDPSession } from "playwright-core";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
 import type { Db } from "../server/db";
@@ -14,7 +15,7 @@ import { cetakJejak, cetakProfil, mulaiJejak, mulaiProfil, PROFIL } from "./prof
 import { median } from "./sasaran";
 import { halamanPemilik, mulaiStandIn } from "./stand_in_bench";
 
-const ULANG = 3;
+const ULANG = Number(process.env.ULANG ?? 3);
 
 interface Permintaan {
   url: string;
@@ -193,48 +194,54 @@ try {
     const h = x.get(laju);
     return h ? f(h) : "";
   };
+  // KASUS=demo or KASUS=banyak runs one case only.
+  const kasus = process.env.KASUS ?? "";
   let lengkap = "";
-  const demo = await mulaiStandIn((db) => {
-    lengkap = ringkasanLengkap(db);
-  });
-  const biasa = await semua(demo.alamat, false, lengkap).finally(demo.tutup);
-  console.log(`daftar produk, hp, ${ULANG} kali (${[...biasa.values()][0]?.jumlahProduk}):`);
-  cetakLaju(
-    '  pemilik ketuk "Produk" → daftar digambar dan tenang, waktu blokir',
-    dari(biasa, (h) => h.mentah.blokir),
-    300,
-    {
-      rinci: rinci(
-        biasa,
-        (h) =>
-          `${h.sampaiGambar.toFixed(0)} ms sampai baris pertama tergambar; tenang setelah ${h.total.toFixed(0)} ms`,
-      ),
-    },
-  );
-  const toko = await mulaiStandIn((db) => {
-    isiProdukBanyak(db, BANYAK);
-    lengkap = ringkasanLengkap(db);
-  });
-  const banyak = await semua(toko.alamat, true, lengkap).finally(toko.tutup);
-  console.log(
-    `daftar produk, hp lambat (latensi ${LAMBAT.latency} ms, 1,6/0,75 Mbit/s), ${ULANG} kali (${[...banyak.values()][0]?.jumlahProduk}):`,
-  );
-  cetakLaju(
-    '  pemilik ketuk "Produk" → daftar menampilkan datanya',
-    dari(banyak, (h) => h.mentah.data),
-    1_500,
-    {
-      rinci: rinci(banyak, (h) => `${h.rentangData} ms`),
-    },
-  );
-  cetakLaju(
-    "  … waktu blokir sampai tenang",
-    dari(banyak, (h) => h.mentah.blokir),
-    200,
-    {
-      rinci: rinci(banyak, (h) => `${h.rentangBlokir} ms; tenang setelah ${h.total.toFixed(0)} ms`),
-    },
-  );
+  if (kasus !== "banyak") {
+    const demo = await mulaiStandIn((db) => {
+      lengkap = ringkasanLengkap(db);
+    });
+    const biasa = await semua(demo.alamat, false, lengkap).finally(demo.tutup);
+    console.log(`daftar produk, hp, ${ULANG} kali (${[...biasa.values()][0]?.jumlahProduk}):`);
+    cetakLaju(
+      '  pemilik ketuk "Produk" → daftar digambar dan tenang, waktu blokir',
+      dari(biasa, (h) => h.mentah.blokir),
+      300,
+      {
+        rinci: rinci(
+          biasa,
+          (h) =>
+            `${h.sampaiGambar.toFixed(0)} ms sampai baris pertama tergambar; tenang setelah ${h.total.toFixed(0)} ms`,
+        ),
+      },
+    );
+  }
+  if (kasus !== "demo") {
+    const toko = await mulaiStandIn((db) => {
+      isiProdukBanyak(db, BANYAK);
+      lengkap = ringkasanLengkap(db);
+    });
+    const banyak = await semua(toko.alamat, true, lengkap).finally(toko.tutup);
+    console.log(
+      `daftar produk, hp lambat (latensi ${LAMBAT.latency} ms, 1,6/0,75 Mbit/s), ${ULANG} kali (${[...banyak.values()][0]?.jumlahProduk}):`,
+    );
+    cetakLaju(
+      '  pemilik ketuk "Produk" → daftar menampilkan datanya',
+      dari(banyak, (h) => h.mentah.data),
+      1_500,
+      {
+        rinci: rinci(banyak, (h) => `${h.rentangData} ms`),
+      },
+    );
+    cetakLaju(
+      "  … waktu blokir sampai tenang",
+      dari(banyak, (h) => h.mentah.blokir),
+      200,
+      {
+        rinci: rinci(banyak, (h) => `${h.rentangBlokir} ms; tenang setelah ${h.total.toFixed(0)} ms`),
+      },
+    );
+  }
 } finally {
   await peramban.close();
 }

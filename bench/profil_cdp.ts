@@ -1,5 +1,6 @@
 // A CPU profile over one stretch of a browser benchmark (set PROFIL=1): the functions with the most own time,
-// printed after the figures, to show where a slow interaction spends it.
+// printed after the figures, to show where a slow interaction spends it. JEJAK_SIMPAN names a file for the whole
+// trace; JEJAK_V8=1 adds V8's compile events to it.
 import { writeFileSync } from "node:fs";
 import type { Browser, CDPSession, Page } from "playwright-core";
 
@@ -88,13 +89,17 @@ export async function mulaiJejak(peramban: Browser, hal: Page): Promise<void> {
       "devtools.timeline",
       "disabled-by-default-devtools.timeline",
       "disabled-by-default-devtools.timeline.stack",
+      ...(process.env.JEJAK_V8 ? ["v8", "disabled-by-default-v8.compile"] : []),
     ],
   });
 }
 
 export async function cetakJejak(peramban: Browser): Promise<void> {
   if (!PROFIL) return;
-  const isi = JSON.parse((await peramban.stopTracing()).toString()) as {
+  const mentah = (await peramban.stopTracing()).toString();
+  // JEJAK_SIMPAN names a file for the whole trace, to be read in DevTools or by a script.
+  if (process.env.JEJAK_SIMPAN) writeFileSync(process.env.JEJAK_SIMPAN, mentah);
+  const isi = JSON.parse(mentah) as {
     traceEvents: {
       name: string;
       ph: string;

@@ -1,7 +1,7 @@
 // The shop's product list at "/produk": the page's own view state, the values derived on each build, the
 // frame with its actions and the phone body. The view state and the pieces both bodies share are in
 // produk_daftar, the tablet body in produk_tablet.
-import { memo, type ReactNode, useCallback, useMemo, useRef, useSyncExternalStore } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { useNavigate } from "react-router";
 import {
   type Kategori,
@@ -19,7 +19,7 @@ import type { Wadah } from "../../core/wadah";
 import { useBaca, useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { PilihBentuk, useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
-import { BarisDaftar, PemisahBaris, tinggiBarisDaftar, ukuranPil } from "../../ui/komponen/daftar";
+import { BarisDaftar, PemisahBaris, siapkanUkurBaris, tinggiBarisDaftar, ukuranPil } from "../../ui/komponen/daftar";
 import { DaftarMaya } from "../../ui/komponen/daftar_maya";
 import { GambarProduk } from "../../ui/komponen/gambar";
 import { BilahAksiBawah, IsiHalaman } from "../../ui/komponen/halaman";
@@ -31,6 +31,7 @@ import { KartuGrup } from "../../ui/komponen/kartu_grup";
 import { scanBarcode } from "../../ui/komponen/pemindai";
 import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { type PilihanTarik, TombolTarik } from "../../ui/komponen/tombol_tarik";
+import { segeraSenggang } from "../../ui/rute_malas";
 import { useSkalaTeks } from "../../ui/skala_teks";
 import { useSudahDigambar } from "../../ui/sudah_digambar";
 import { type Makna, useToken } from "../../ui/theme";
@@ -64,6 +65,8 @@ import { ProdukTablet } from "./produk_tablet";
 
 /** Rows of the catalogue built in each part of its first drawing. */
 const BARIS_PER_BINGKAI = 4;
+/** The longest the rows' measuring waits for an idle moment to be set up. */
+const BATAS_SIAPKAN_UKUR_MS = 500;
 
 function ikonProduk(p: Produk, kategori: readonly Kategori[]) {
   return ikonKategori(kategori.find((k) => k.id === p.kategoriId)?.ikon, "kotak");
@@ -221,13 +224,43 @@ interface GayaBarisHp {
   readonly skala: number;
   readonly sisi: number;
   readonly tinggiMin: number;
+  /** The faces' version (`useVersiHuruf`): widths measured before a face arrived are worked out again. */
+  readonly versi: number;
 }
+
+/**
+ * Each product's row height as last worked out, per map of the products its stock was read from, with what it was
+ * worked out for: the list drawn again as more pages arrive, or the whole list after its first pages, works out only
+ * the rows it has not met. A changed product is a new record, and a load read again a new map.
+ */
+const _tinggiHp = new WeakMap<
+  PetaProduk,
+  WeakMap<Produk, { readonly kunci: string; readonly tinggi: number | null }>
+>();
 
 /**
  * A phone row's height as `BarisHp` draws it at the list's width, its divider included; none when its texts' lines
  * cannot be worked out here (another script, an emoji), so the row is measured.
  */
 function tinggiBarisHp(t: TurunanProduk, p: Produk, i: number, lebar: number, g: GayaBarisHp): number | null {
+  const kunci = `${lebar}|${t.outletId}|${g.tablet}|${g.skala}|${g.sisi}|${g.tinggiMin}|${g.versi}`;
+  let peta = _tinggiHp.get(t.peta);
+  if (peta === undefined) {
+    peta = new WeakMap();
+    _tinggiHp.set(t.peta, peta);
+  }
+  const ada = peta.get(p);
+  let tinggi: number | null;
+  if (ada !== undefined && ada.kunci === kunci) tinggi = ada.tinggi;
+  else {
+    tinggi = tinggiIsiBarisHp(t, p, lebar, g);
+    peta.set(p, { kunci, tinggi });
+  }
+  return tinggi === null ? null : (i > 0 ? 1 : 0) + tinggi;
+}
+
+/** The row's height without its divider, worked out from its texts. */
+function tinggiIsiBarisHp(t: TurunanProduk, p: Produk, lebar: number, g: GayaBarisHp): number | null {
   const sub = barisDetailHp(p, t.outletId, t.peta);
   // The detail line is held to one line, so where it could break does not count (a stock of "1 dus + 6 pcs" keeps
   // its "+" with what follows): only that its characters are all in the app's face.
@@ -246,7 +279,7 @@ function tinggiBarisHp(t: TurunanProduk, p: Produk, i: number, lebar: number, g:
     tablet: g.tablet,
     skala: g.skala,
   });
-  return (i > 0 ? 1 : 0) + Math.max(TINGGI_BARIS_HP, baris);
+  return Math.max(TINGGI_BARIS_HP, baris);
 }
 
 /** What a phone row reads: each a value that stays the same while the list grows, so a row already drawn is kept. */
@@ -341,15 +374,25 @@ function BadanHp({ t }: { t: TurunanProduk }) {
   const skala = useSkalaTeks();
   const versiHuruf = useVersiHuruf();
   // The rows are standard rows of text and a picture, so their heights are worked out, not measured.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a face arriving (`versiHuruf`) makes the widths anew
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `t` is new on each build; its list, outlet and map are what the heights read
   const tinggiTepat = useCallback(
     (i: number, lebar: number) => {
       const p = t.tampil[i];
       if (p === undefined) return tinggiBerpemisah(i);
-      const g = { tablet: isTablet, skala, sisi: ukuran.padHalaman, tinggiMin: ukuran.tinggiBaris };
+      const g = { tablet: isTablet, skala, sisi: ukuran.padHalaman, tinggiMin: ukuran.tinggiBaris, versi: versiHuruf };
       return tinggiBarisHp(t, p, i, lebar, g);
     },
     [t.tampil, t.outletId, t.peta, isTablet, skala, ukuran, versiHuruf],
+  );
+  // The canvas, the rows' faces and the check of their texts are set up while the first page is on its way, once
+  // the page is drawn.
+  useEffect(
+    () =>
+      segeraSenggang(() => {
+        siapkanUkurBaris(isTablet, skala);
+        teksTerhitung("");
+      }, BATAS_SIAPKAN_UKUR_MS),
+    [isTablet, skala],
   );
   const keadaan = KeadaanDaftarProduk({ t });
   const menunggu = !s.arsip && daftarMenunggu(t);

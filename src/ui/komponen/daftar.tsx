@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { useBentuk } from "../bentuk";
 import { IKON, type Ikon } from "../icons";
 import type { Makna } from "../theme";
-import { barisTeks, hurufGaya, lebarKotak } from "../ukur_teks";
+import { barisTeks, hurufGaya, lebarKotak, siapkanUkur } from "../ukur_teks";
 import { GambarIkon } from "./ikon";
 import "./daftar.css";
 
@@ -97,6 +97,14 @@ export function tinggiBarisDaftar(u: UkurBarisDaftar): number {
   const nSub = barisTeks(u.sub ?? "", kecil, tengah, { maks: u.barisSub ?? 1, pecahKata: true, barisBaru: true });
   const isi = Math.max(u.depan ?? 0, nJudul * judul.tinggi + nSub * kecil.tinggi, u.kanan?.tinggi ?? 0);
   return Math.max(u.tinggiMin, isi + 2 * PAD_TEGAK);
+}
+
+/**
+ * Sets up the measuring of the faces `tinggiBarisDaftar` and `ukuranPil` read, ahead of a list drawn later: the
+ * first measurement would otherwise pay for the canvas and each face in the task that draws the first rows.
+ */
+export function siapkanUkurBaris(tablet: boolean, skala: number): void {
+  for (const nama of ["isiTebal", "kecil", "label"] as const) siapkanUkur(hurufGaya(nama, tablet, skala));
 }
 
 /** The standard row of every list: leading icon or view, title and subtitle, trailing views and chevron. */

@@ -1,0 +1,58 @@
+// Pages the shell loads ahead of a tap and whose first drawing is a long task on a slow phone: their chunks are
+// compiled whole while they stream in, off the main thread. Left to compile each function at its first call, the
+// products list compiled some 270 functions on the main thread between the tap and the drawn list (about an eighth
+// of that stretch's work).
+import { resolve } from "node:path";
+import type { OutputChunk } from "rolldown";
+import type { Plugin } from "vite";
+
+/** The comment that asks V8 to compile every function of the script it opens as the script is read in. */
+export const KOMPILASI_SEMUA = "//# allFunctionsCalledOnLoad";
+
+/** The pages, by module, whose chunks (and the chunks they import) are compiled as they are read in. */
+const HALAMAN = ["src/features/produk/produk_page.tsx"];
+/** The shell every page is drawn in: its chunks are loaded and run before any page, and are left as they are. */
+const KERANGKA = "src/app/kerangka.tsx";
+
+export function kompilasiHalaman(): Plugin {
+  const modul = HALAMAN.map((h) => resolve(import.meta.dirname, h));
+  const halamanApp = resolve(import.meta.dirname, "index.html");
+  const kerangka = resolve(import.meta.dirname, KERANGKA);
+  return {
+    name: "sorvana-kompilasi-halaman",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_opsi, bundel) {
+        const potongan = new Map<string, OutputChunk>();
+        for (const b of Object.values(bundel)) if (b.type === "chunk") potongan.set(b.fileName, b);
+        const tutup = (awal: readonly string[]) => {
+          const lihat = new Set<string>();
+          const antre = [...awal];
+          while (antre.length > 0) {
+            const f = antre.pop() as string;
+            if (lihat.has(f)) continue;
+            lihat.add(f);
+            antre.push(...(potongan.get(f)?.imports ?? []));
+          }
+          return lihat;
+        };
+        const dari = (m: string) =>
+          [...potongan.values()].filter((c) => c.moduleIds.includes(m)).map((c) => c.fileName);
+        // What index.html and the shell load runs before any page: only the pages' own chunks are marked here.
+        const sudah = tutup([
+          ...[...potongan.values()].filter((c) => c.facadeModuleId === halamanApp).map((c) => c.fileName),
+          ...dari(kerangka),
+        ]);
+        for (const m of modul) {
+          const awal = dari(m);
+          if (awal.length === 0) this.error(`potongan ${m} tidak ditemukan`);
+          for (const f of tutup(awal)) {
+            const c = potongan.get(f);
+            if (c && !sudah.has(f) && !c.code.startsWith(KOMPILASI_SEMUA)) c.code = `${KOMPILASI_SEMUA}\n${c.code}`;
+          }
+        }
+      },
+    },
+  };
+}
