@@ -418,6 +418,10 @@ export async function muat(k: KasirKeadaan, penuh: boolean): Promise<void> {
     }
   }
   if (!masih()) return;
+  // The held orders' answer publishes itself, and the last of the three answers to arrive runs this on in its task:
+  // the sale page drawn for both in one task would hold a slow phone twice as long, so this one waits for the next.
+  await beriGiliran();
+  if (!masih()) return;
 
   if (!k._keranjangPulih && k.produk.length > 0) {
     await pulihkanKeranjang(k, outletId);

@@ -5,8 +5,11 @@ import { useUkur } from "../../ui/tataletak";
 import { isiTergambar, masihBertahap, selesaiBertahap, setiapSelesaiGambar } from "./gambar_bertahap";
 
 const CADANGAN = 2;
-/** Tiles built per frame while a new grid fills its screen: a frame that builds and lays out more holds the phone too long. */
-export const SEL_PER_IRIS = 3;
+/**
+ * Tiles built per frame while a new grid fills its screen: the building and the layout and paint after it each
+ * grow with the tiles added, and with three a slow phone was held past 50 ms by either.
+ */
+export const SEL_PER_IRIS = 2;
 
 /** The first and last row to build for a scroll position, with `cadangan` rows more on either side. */
 export function barisTerlihat(
