@@ -1,10 +1,21 @@
 // The suppliers: the list with what the shop owes each (phone cards under the total debt, a tablet list
 // beside the chosen supplier's detail).
 
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type KeyboardEvent,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { useNavigate } from "react-router";
 import { rupiah } from "../../core/format";
-import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
+import { Pengendali } from "../../core/wadah";
+import { useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { Segmen } from "../../ui/komponen/chip";
@@ -19,6 +30,7 @@ import {
 import { DaftarMaya } from "../../ui/komponen/daftar_maya";
 import { IsiHalaman } from "../../ui/komponen/halaman";
 import { type AksiHalaman, HalamanApp } from "../../ui/komponen/halaman_app";
+import { GambarIkon } from "../../ui/komponen/ikon";
 import { KotakCari, PengendaliTeks } from "../../ui/komponen/isian";
 import { tinggiBarisKartu } from "../../ui/komponen/kartu_tinta";
 import { AsyncView, KeadaanKosong } from "../../ui/komponen/keadaan";
@@ -29,7 +41,7 @@ import { DaftarDetail } from "../../ui/tataletak";
 import { type NamaGaya, useToken } from "../../ui/theme";
 import { barisRuntun, barisTeks, hurufGaya, lebarKotak, teksTerhitung, useVersiHuruf } from "../../ui/ukur_teks";
 import { AvatarNama } from "./avatar_beli";
-import { BarisKartu, KartuLembut, PelatCadangan, TeksStatus } from "./bagian";
+import { KartuLembut, PelatCadangan, TeksStatus } from "./bagian";
 import type { DataBeli } from "./data_beli";
 import { dataBeliProvider, muatUlangDataBeli, segarkanDataBeli } from "./pembelian_data";
 import type { Supplier } from "./pembelian_induk";
@@ -163,9 +175,18 @@ export function tinggiBarisSupplierTablet(
   return (i > 0 ? 1 : 0) + baris;
 }
 
+/** Enter and Space press a card, as they press a button. */
+function tekanKartu(e: KeyboardEvent<HTMLDivElement>, onTekan: () => void): void {
+  if (e.key !== "Enter" && e.key !== " ") return;
+  e.preventDefault();
+  onTekan();
+}
+
 /**
  * One phone card; a card whose place in the list shows the same supplier after a keystroke is left as it was.
- * Every card carries the same gap under it, so all are one height.
+ * Every card carries the same gap under it, so all are one height. It draws the shared card row's look (`BarisKartu`)
+ * in one box: the card is the row itself and carries its gap and its faded look, so a keystroke that rewrites the
+ * cards in view styles, lays out and paints three boxes fewer per card.
  */
 const BarisSupplierHp = memo(function BarisSupplierHp({
   s,
@@ -176,17 +197,23 @@ const BarisSupplierHp = memo(function BarisSupplierHp({
   rs: RingkasSupplier;
   onBuka: (id: string) => void;
 }) {
+  const catatan = catatanHp(s);
+  const buka = () => onBuka(s.id);
   return (
-    <div className="sv-sup-kartu-hp">
-      <BarisKartu
-        depan={<AvatarNama nama={s.nama} ukuran={SISI_AVATAR_HP} />}
-        judul={s.nama}
-        catatan={catatanHp(s) || undefined}
-        tambahan={<StatusHutangSupplier s={s} r={rs} />}
-        panah
-        redup={s.nonaktif}
-        onTekan={() => onBuka(s.id)}
-      />
+    <div
+      className={`sv-kartu sv-kartu--tekan sv-kt-baris sv-sup-kartu-hp${s.nonaktif ? " sv-pudar" : ""}`}
+      role="button"
+      tabIndex={0}
+      onClick={buka}
+      onKeyDown={(e) => tekanKartu(e, buka)}
+    >
+      <AvatarNama nama={s.nama} ukuran={SISI_AVATAR_HP} />
+      <div className="sv-kt-tengah">
+        <div className="sv-teks-isi-tebal sv-kt-dua">{s.nama}</div>
+        {catatan !== "" && <div className="sv-teks-kecil sv-redup sv-kt-dua">{catatan}</div>}
+        <StatusHutangSupplier s={s} r={rs} />
+      </div>
+      <GambarIkon ikon={IKON.caretRight} ukuran={20} />
     </div>
   );
 });
@@ -196,7 +223,88 @@ const PILIHAN_SARING: ReadonlyMap<Saring, string> = new Map([
   ["hutang", "Ada hutang"],
 ]);
 
-/** The list's body: the search text lives here, so a keystroke redraws the list and not the page frame. */
+/** The empty state of a search that finds nothing, with the way to clear it. */
+function TanpaCocok({ cari, onHapus }: { cari: string; onHapus: () => void }) {
+  return (
+    <KeadaanKosong
+      judul={cari === "" ? "Tidak ada yang cocok" : `Tidak ada yang cocok dengan "${cari}"`}
+      pesan="Periksa ejaannya atau coba kata lain."
+      ikon={IKON.magnifyingGlass}
+      labelAksi="Hapus pencarian"
+      onAksi={onHapus}
+    />
+  );
+}
+
+/**
+ * The phone's cards under the total debt: the one part that reads the search text, so a keystroke redraws the cards
+ * and not the page around them (its scroller, the total's card, the filter).
+ */
+function KartuSupplierHp({
+  d,
+  r,
+  cariP,
+  saring,
+  gulir,
+  atas,
+  tinggiKartu,
+  skala,
+  onBuka,
+  onHapusCari,
+}: {
+  d: DataBeli;
+  r: RingkasSupplier;
+  cariP: Pengendali<string>;
+  saring: Saring;
+  gulir: RefObject<HTMLDivElement | null>;
+  atas: string;
+  tinggiKartu: TinggiTersimpan;
+  skala: number;
+  onBuka: (id: string) => void;
+  onHapusCari: () => void;
+}) {
+  const cari = useKeadaan(cariP);
+  const cocok = useMemo(() => saringSupplier(d.supplier, cari), [d, cari]);
+  const baris = useMemo(() => saringHutang(cocok, r, saring), [cocok, r, saring]);
+  const gambarBaris = useCallback((s: Supplier) => <BarisSupplierHp s={s} rs={r} onBuka={onBuka} />, [r, onBuka]);
+  const tinggiTepat = useCallback(
+    (i: number, lebar: number) => {
+      const s = baris[i];
+      return s === undefined
+        ? null
+        : tinggiKartu.dari(s.id, lebar, () => tinggiKartuSupplier(s, r, lebar, false, skala));
+    },
+    [baris, r, skala, tinggiKartu],
+  );
+  let kosong: ReactNode = null;
+  if (baris.length === 0) {
+    kosong =
+      cari.trim() !== "" ? (
+        <TanpaCocok cari={cari} onHapus={onHapusCari} />
+      ) : (
+        <KeadaanKosong ringkas judul="Tidak ada hutang ke supplier" makna="berhasil" ikon={IKON.checkCircle} />
+      );
+  }
+  // Cards are known by their place, so a keystroke rewrites the cards in view rather than making new ones;
+  // the list stays mounted through a search that finds nothing.
+  return (
+    <div className="sv-sup-daftar-hp">
+      <DaftarMaya
+        item={baris}
+        gulir={gulir}
+        tinggi={TINGGI_KARTU_HP}
+        tinggiTepat={tinggiTepat}
+        atas={atas}
+        lebih={3}
+        lebihNanti
+        baris={gambarBaris}
+      />
+      {kosong}
+    </div>
+  );
+}
+
+/** The list's body: the page frame around the list, which a keystroke leaves as it is on the phone. */
 function IsiSupplier({
   d,
   kotakCari,
@@ -215,21 +323,27 @@ function IsiSupplier({
   const w = useWadah();
   const navigate = useNavigate();
   const { isTablet } = useBentuk();
-  const [cari, setCari] = useState("");
+  // The search as the box last reported it; on the phone only the cards watch it.
+  const cariP = useMemo(() => new Pengendali(""), []);
+  const cari = useKeadaan(isTablet ? cariP : null, "");
   const [saring, setSaring] = useState<Saring>("semua");
   const gulir = useRef<HTMLDivElement | null>(null);
   const r = useMemo(() => ringkasSupplier(d), [d]);
-  const cocok = useMemo(() => saringSupplier(d.supplier, cari), [d, cari]);
+  const cocok = useMemo(() => (isTablet ? saringSupplier(d.supplier, cari) : d.supplier), [isTablet, d, cari]);
   const cariC = useMemo(() => new PengendaliTeks(), []);
   const bukaSupplier = useCallback((id: string) => navigate(`/supplier/${encodeURIComponent(id)}`), [navigate]);
+  const hapusCari = useCallback(() => {
+    cariC.teks = "";
+    cariP.ubah("");
+  }, [cariC, cariP]);
   // A reopened box starts empty; the search it left stays in force until the next report.
   useEffect(() => {
     if (kotakCari) cariC.teks = "";
   }, [kotakCari, cariC]);
   // What stands around the list is made once, so a keystroke redraws the list alone.
   const kotak = useMemo(
-    () => <KotakCari contoh="Cari supplier…" jeda={350} onCari={setCari} pengendali={cariC} />,
-    [cariC],
+    () => <KotakCari contoh="Cari supplier…" jeda={350} onCari={(t) => cariP.ubah(t)} pengendali={cariC} />,
+    [cariC, cariP],
   );
   const segarkan = useCallback(() => muatUlangDataBeli(w), [w]);
   const segmen = useMemo(() => <Segmen nilai={saring} pilihan={PILIHAN_SARING} onUbah={setSaring} penuh />, [saring]);
@@ -255,26 +369,12 @@ function IsiSupplier({
     ),
     [r],
   );
-  const barisHp = useMemo(() => saringHutang(cocok, r, saring), [cocok, r, saring]);
-  const gambarBarisHp = useCallback(
-    (s: Supplier) => <BarisSupplierHp s={s} rs={r} onBuka={bukaSupplier} />,
-    [r, bukaSupplier],
-  );
   const { ukuran } = useToken();
   const skala = useSkalaTeks();
   const versiHuruf = useVersiHuruf();
   // The cards and rows are texts beside views of fixed sizes, so their heights are worked out, not measured.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a face arriving (`versiHuruf`) makes the widths anew
   const tinggiKartu = useMemo(() => new TinggiTersimpan(), [r, isTablet, skala, versiHuruf]);
-  const tinggiTepatHp = useCallback(
-    (i: number, lebar: number) => {
-      const s = barisHp[i];
-      return s === undefined
-        ? null
-        : tinggiKartu.dari(s.id, lebar, () => tinggiKartuSupplier(s, r, lebar, isTablet, skala));
-    },
-    [barisHp, r, isTablet, skala, tinggiKartu],
-  );
   // biome-ignore lint/correctness/useExhaustiveDependencies: a face arriving (`versiHuruf`) makes the widths anew
   const tinggiTepatTablet = useCallback(
     (i: number, lebar: number) => {
@@ -295,48 +395,24 @@ function IsiSupplier({
       onAksi={onTambah}
     />
   );
-  const tanpaCocok = () => (
-    <KeadaanKosong
-      judul={cari === "" ? "Tidak ada yang cocok" : `Tidak ada yang cocok dengan "${cari}"`}
-      pesan="Periksa ejaannya atau coba kata lain."
-      ikon={IKON.magnifyingGlass}
-      labelAksi="Hapus pencarian"
-      onAksi={() => {
-        cariC.teks = "";
-        setCari("");
-      }}
-    />
-  );
 
-  const daftarHp = (d: DataBeli, baris: Supplier[]) => {
-    let kosong: ReactNode = null;
-    if (baris.length === 0) {
-      kosong =
-        cari.trim() !== "" ? (
-          tanpaCocok()
-        ) : (
-          <KeadaanKosong ringkas judul="Tidak ada hutang ke supplier" makna="berhasil" ikon={IKON.checkCircle} />
-        );
-    }
-    // Cards are known by their place, so a keystroke rewrites the cards in view rather than making new ones;
-    // the list stays mounted through a search that finds nothing.
+  const daftarHp = (d: DataBeli) => {
     const isi =
       d.supplier.length === 0 ? (
         kosongSemua(true)
       ) : (
-        <div className="sv-sup-daftar-hp">
-          <DaftarMaya
-            item={baris}
-            gulir={gulir}
-            tinggi={TINGGI_KARTU_HP}
-            tinggiTepat={tinggiTepatHp}
-            atas={`${kotakCari}${d.waktuCadangan !== null}`}
-            lebih={3}
-            lebihNanti
-            baris={gambarBarisHp}
-          />
-          {kosong}
-        </div>
+        <KartuSupplierHp
+          d={d}
+          r={r}
+          cariP={cariP}
+          saring={saring}
+          gulir={gulir}
+          atas={`${kotakCari}${d.waktuCadangan !== null}`}
+          tinggiKartu={tinggiKartu}
+          skala={skala}
+          onBuka={bukaSupplier}
+          onHapusCari={hapusCari}
+        />
       );
     return (
       <div className="sv-sup-halaman">
@@ -358,10 +434,10 @@ function IsiSupplier({
     );
   };
 
-  const daftarTablet = (d: DataBeli, rs: RingkasSupplier, cocok: Supplier[]) => {
+  const daftarTablet = (d: DataBeli, rs: RingkasSupplier, cocok: readonly Supplier[]) => {
     let isi: ReactNode;
     if (d.supplier.length === 0) isi = kosongSemua(false);
-    else if (cocok.length === 0) isi = tanpaCocok();
+    else if (cocok.length === 0) isi = <TanpaCocok cari={cari} onHapus={hapusCari} />;
     else {
       isi = (
         <IsiHalaman
@@ -423,7 +499,7 @@ function IsiSupplier({
   };
 
   // Only the form in use is built: the other would make a row for every supplier.
-  return isTablet ? daftarTablet(d, r, cocok) : daftarHp(d, barisHp);
+  return isTablet ? daftarTablet(d, r, cocok) : daftarHp(d);
 }
 
 export function SupplierPage() {

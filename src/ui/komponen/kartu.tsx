@@ -76,7 +76,7 @@ export function Kartu({
   const tombol = onTekan !== undefined && !kendaliDalam;
   return (
     <div
-      className={`sv-kartu${terpilih ? " sv-kartu--terpilih" : ""}${onTekan ? " sv-kartu--tekan" : ""}`}
+      className={`sv-kartu${terpilih ? " sv-kartu--terpilih" : ""}${onTekan ? " sv-kartu--tekan" : ""}${kendaliDalam ? " sv-kartu--kendali" : ""}`}
       style={gaya}
       role={tombol ? "button" : undefined}
       tabIndex={tombol ? 0 : undefined}
