@@ -32,7 +32,7 @@ import {
   SKALA_MIN,
 } from "./src/ui/skala_teks.ts";
 import { cssToken, ID_GAYA as ID_TOKEN } from "./src/ui/theme.ts";
-import { kompilasiHalaman } from "./vite.kompilasi.ts";
+import { KOMPILASI_SEMUA, kompilasiHalaman, petaPotongan, tutupanImpor } from "./vite.kompilasi.ts";
 import { pwa } from "./vite.pwa.ts";
 
 // Tests run in the shop's own time zone; set before the test workers start so they inherit it.
@@ -223,9 +223,6 @@ function opsiAwalBeranda(gaya: readonly string[]): OpsiAwalBeranda {
   };
 }
 
-/** The comment that asks V8 to compile every function of the script it opens as the script is read in. */
-const KOMPILASI_SEMUA = "//# allFunctionsCalledOnLoad";
-
 // A start with no kept session shows the sign-in form. index.html carries a copy of it, and its first script (a file of
 // its own: the pages' content policy allows no inline script) shows the copy on such a device and asks for the
 // page's chunks beside the main chunk, instead of one round trip after it has run (`salinan_masuk_awal.ts`). The
@@ -254,19 +251,8 @@ function pramuatMasuk(): Plugin {
       handler(_opsi, bundel) {
         const html = bundel["index.html"];
         if (html?.type !== "asset") return;
-        const potongan = new Map<string, OutputChunk>();
-        for (const b of Object.values(bundel)) if (b.type === "chunk") potongan.set(b.fileName, b);
-        const tutup = (awal: readonly string[]) => {
-          const lihat = new Set<string>();
-          const antre = [...awal];
-          while (antre.length > 0) {
-            const f = antre.pop() as string;
-            if (lihat.has(f)) continue;
-            lihat.add(f);
-            antre.push(...(potongan.get(f)?.imports ?? []));
-          }
-          return lihat;
-        };
+        const potongan = petaPotongan(bundel);
+        const tutup = (awal: readonly string[]) => tutupanImpor(potongan, awal);
         const utama = [...potongan.values()].filter((c) => c.isEntry && c.facadeModuleId === halamanApp);
         const sudah = tutup(utama.map((c) => c.fileName));
         const masuk = [...potongan.values()].filter((c) => c.moduleIds.includes(halamanMasuk)).map((c) => c.fileName);

@@ -3,11 +3,31 @@
 // products list compiled some 270 functions on the main thread between the tap and the drawn list (about an eighth
 // of that stretch's work).
 import { resolve } from "node:path";
-import type { OutputChunk } from "rolldown";
+import type { OutputBundle, OutputChunk } from "rolldown";
 import type { Plugin } from "vite";
 
 /** The comment that asks V8 to compile every function of the script it opens as the script is read in. */
 export const KOMPILASI_SEMUA = "//# allFunctionsCalledOnLoad";
+
+/** The bundle's chunks by file name. */
+export function petaPotongan(bundel: OutputBundle): Map<string, OutputChunk> {
+  const potongan = new Map<string, OutputChunk>();
+  for (const b of Object.values(bundel)) if (b.type === "chunk") potongan.set(b.fileName, b);
+  return potongan;
+}
+
+/** The chunks `awal` names and every chunk they import, directly or further down. */
+export function tutupanImpor(potongan: ReadonlyMap<string, OutputChunk>, awal: readonly string[]): Set<string> {
+  const lihat = new Set<string>();
+  const antre = [...awal];
+  while (antre.length > 0) {
+    const f = antre.pop() as string;
+    if (lihat.has(f)) continue;
+    lihat.add(f);
+    antre.push(...(potongan.get(f)?.imports ?? []));
+  }
+  return lihat;
+}
 
 /** The pages, by module, whose chunks (and the chunks they import) are compiled as they are read in. */
 const HALAMAN = ["src/features/produk/produk_page.tsx"];
@@ -24,19 +44,8 @@ export function kompilasiHalaman(): Plugin {
     generateBundle: {
       order: "post",
       handler(_opsi, bundel) {
-        const potongan = new Map<string, OutputChunk>();
-        for (const b of Object.values(bundel)) if (b.type === "chunk") potongan.set(b.fileName, b);
-        const tutup = (awal: readonly string[]) => {
-          const lihat = new Set<string>();
-          const antre = [...awal];
-          while (antre.length > 0) {
-            const f = antre.pop() as string;
-            if (lihat.has(f)) continue;
-            lihat.add(f);
-            antre.push(...(potongan.get(f)?.imports ?? []));
-          }
-          return lihat;
-        };
+        const potongan = petaPotongan(bundel);
+        const tutup = (awal: readonly string[]) => tutupanImpor(potongan, awal);
         const dari = (m: string) =>
           [...potongan.values()].filter((c) => c.moduleIds.includes(m)).map((c) => c.fileName);
         // What index.html and the shell load runs before any page: only the pages' own chunks are marked here.
