@@ -32,7 +32,7 @@ import {
   SKALA_MIN,
 } from "./src/ui/skala_teks.ts";
 import { cssToken, ID_GAYA as ID_TOKEN } from "./src/ui/theme.ts";
-import { KOMPILASI_SEMUA, kompilasiHalaman, petaPotongan, tutupanImpor } from "./vite.kompilasi.ts";
+import { KOMPILASI_SEMUA, kompilasiHalaman, petaPotongan, tutupan, tutupanImpor } from "./vite.kompilasi.ts";
 import { pwa } from "./vite.pwa.ts";
 
 // Tests run in the shop's own time zone; set before the test workers start so they inherit it.
@@ -136,17 +136,7 @@ function potonganKerangka(e2e: boolean): { plugin: Plugin; groups: CodeSplitting
     name: "potongan-kerangka",
     apply: "build",
     buildEnd() {
-      const jangkau = (awal: readonly string[]) => {
-        const lihat = new Set<string>();
-        const antre = [...awal];
-        while (antre.length > 0) {
-          const id = antre.pop() as string;
-          if (lihat.has(id)) continue;
-          lihat.add(id);
-          for (const d of this.getModuleInfo(id)?.importedIds ?? []) antre.push(d);
-        }
-        return lihat;
-      };
+      const jangkau = (awal: readonly string[]) => tutupan(awal, (id) => this.getModuleInfo(id)?.importedIds ?? []);
       dariUtama = jangkau([utama]);
       antre = new Set([...jangkau(akarAntre)].filter((m) => !dariUtama.has(m)));
       awal = new Set([...jangkau(akarAwal)].filter((m) => !dariUtama.has(m) && !antre.has(m)));

@@ -16,17 +16,22 @@ export function petaPotongan(bundel: OutputBundle): Map<string, OutputChunk> {
   return potongan;
 }
 
-/** The chunks `awal` names and every chunk they import, directly or further down. */
-export function tutupanImpor(potongan: ReadonlyMap<string, OutputChunk>, awal: readonly string[]): Set<string> {
+/** What `awal` names and everything reached from it through `berikut`, directly or further down. */
+export function tutupan(awal: readonly string[], berikut: (dari: string) => readonly string[]): Set<string> {
   const lihat = new Set<string>();
   const antre = [...awal];
   while (antre.length > 0) {
     const f = antre.pop() as string;
     if (lihat.has(f)) continue;
     lihat.add(f);
-    antre.push(...(potongan.get(f)?.imports ?? []));
+    antre.push(...berikut(f));
   }
   return lihat;
+}
+
+/** The chunks `awal` names and every chunk they import, directly or further down. */
+export function tutupanImpor(potongan: ReadonlyMap<string, OutputChunk>, awal: readonly string[]): Set<string> {
+  return tutupan(awal, (f) => potongan.get(f)?.imports ?? []);
 }
 
 /** The pages, by module, whose chunks (and the chunks they import) are compiled as they are read in. */
