@@ -212,7 +212,8 @@ export async function kasirSendiri(
   const hal = await k.newPage();
   const galat = catatGalatHalaman(hal);
   await hal.goto(`${inject("alamat")}/masuk`);
-  await masukDiHalaman(hal, akun, "sandi123", { buka: false });
+  // A cashier's sign-in lands on the home; moving on before it has landed would be overtaken by that landing.
+  await masukDiHalaman(hal, akun, "sandi123", { buka: false, harap: "/beranda" });
   await keDalam(hal, "/kasir");
   await tungguJalur(hal, "/buka-kasir");
   await ketikTombol(hal, PIN_KASIR_SENDIRI);
