@@ -1,17 +1,7 @@
 // The suppliers: the list with what the shop owes each (phone cards under the total debt, a tablet list
 // beside the chosen supplier's detail).
 
-import {
-  type KeyboardEvent,
-  memo,
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { memo, type ReactNode, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { rupiah } from "../../core/format";
 import { Pengendali } from "../../core/wadah";
@@ -30,7 +20,6 @@ import {
 import { DaftarMaya } from "../../ui/komponen/daftar_maya";
 import { IsiHalaman } from "../../ui/komponen/halaman";
 import { type AksiHalaman, HalamanApp } from "../../ui/komponen/halaman_app";
-import { GambarIkon } from "../../ui/komponen/ikon";
 import { KotakCari, PengendaliTeks } from "../../ui/komponen/isian";
 import { tinggiBarisKartu } from "../../ui/komponen/kartu_tinta";
 import { AsyncView, KeadaanKosong } from "../../ui/komponen/keadaan";
@@ -41,7 +30,7 @@ import { DaftarDetail } from "../../ui/tataletak";
 import { type NamaGaya, useToken } from "../../ui/theme";
 import { barisRuntun, barisTeks, hurufGaya, lebarKotak, teksTerhitung, useVersiHuruf } from "../../ui/ukur_teks";
 import { AvatarNama } from "./avatar_beli";
-import { KartuLembut, PelatCadangan, TeksStatus } from "./bagian";
+import { BarisKartu, KartuLembut, PelatCadangan, TeksStatus } from "./bagian";
 import type { DataBeli } from "./data_beli";
 import { dataBeliProvider, muatUlangDataBeli, segarkanDataBeli } from "./pembelian_data";
 import type { Supplier } from "./pembelian_induk";
@@ -175,18 +164,9 @@ export function tinggiBarisSupplierTablet(
   return (i > 0 ? 1 : 0) + baris;
 }
 
-/** Enter and Space press a card, as they press a button. */
-function tekanKartu(e: KeyboardEvent<HTMLDivElement>, onTekan: () => void): void {
-  if (e.key !== "Enter" && e.key !== " ") return;
-  e.preventDefault();
-  onTekan();
-}
-
 /**
  * One phone card; a card whose place in the list shows the same supplier after a keystroke is left as it was.
- * Every card carries the same gap under it, so all are one height. It draws the shared card row's look (`BarisKartu`)
- * in one box: the card is the row itself and carries its gap and its faded look, so a keystroke that rewrites the
- * cards in view styles, lays out and paints three boxes fewer per card.
+ * Every card carries the same gap under it, so all are one height.
  */
 const BarisSupplierHp = memo(function BarisSupplierHp({
   s,
@@ -197,23 +177,17 @@ const BarisSupplierHp = memo(function BarisSupplierHp({
   rs: RingkasSupplier;
   onBuka: (id: string) => void;
 }) {
-  const catatan = catatanHp(s);
-  const buka = () => onBuka(s.id);
   return (
-    <div
-      className={`sv-kartu sv-kartu--tekan sv-kt-baris sv-sup-kartu-hp${s.nonaktif ? " sv-pudar" : ""}`}
-      role="button"
-      tabIndex={0}
-      onClick={buka}
-      onKeyDown={(e) => tekanKartu(e, buka)}
-    >
-      <AvatarNama nama={s.nama} ukuran={SISI_AVATAR_HP} />
-      <div className="sv-kt-tengah">
-        <div className="sv-teks-isi-tebal sv-kt-dua">{s.nama}</div>
-        {catatan !== "" && <div className="sv-teks-kecil sv-redup sv-kt-dua">{catatan}</div>}
-        <StatusHutangSupplier s={s} r={rs} />
-      </div>
-      <GambarIkon ikon={IKON.caretRight} ukuran={20} />
+    <div className="sv-sup-kartu-hp">
+      <BarisKartu
+        depan={<AvatarNama nama={s.nama} ukuran={SISI_AVATAR_HP} />}
+        judul={s.nama}
+        catatan={catatanHp(s) || undefined}
+        tambahan={<StatusHutangSupplier s={s} r={rs} />}
+        panah
+        redup={s.nonaktif}
+        onTekan={() => onBuka(s.id)}
+      />
     </div>
   );
 });
