@@ -4,6 +4,7 @@
 // a reload, the page's own code not yet run; then a tap again, with it in place. The tablet's home shows no such
 // card (only its first three small cards), so there the visit starts from the home page as a link's would. The purchasing reads are answered
 // by the page itself with generated data; the rest by the stand-in. Needs the e2e build; makes it if missing.
+// ULANG=n sets the runs, KASUS=hp or KASUS=tablet one size.
 import type { Page } from "playwright-core";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
 import { catatMesin, cetakLaju, LAJU_CPU, type PerLaju, perLajuBaru, tambah } from "./laju";
@@ -13,7 +14,7 @@ import { halamanPemilik, mulaiStandIn } from "./stand_in_bench";
 const SUPPLIER = 500;
 const PEMBELIAN = 2_000;
 const BAYAR = 2_000;
-const ULANG = 5;
+const ULANG = Number(process.env.ULANG ?? 5);
 
 const dua = (n: number) => String(n).padStart(2, "0");
 function hari(tambah: number): string {
@@ -176,8 +177,9 @@ catatMesin();
 const { alamat, tutup } = await mulaiStandIn();
 const peramban = await bukaPeramban();
 try {
-  await ukur("hp", alamat, peramban);
-  await ukur("tablet", alamat, peramban);
+  // KASUS=hp or KASUS=tablet runs one size only.
+  for (const nama of ["hp", "tablet"] as const)
+    if ((process.env.KASUS ?? nama) === nama) await ukur(nama, alamat, peramban);
 } finally {
   await peramban.close();
   await tutup();

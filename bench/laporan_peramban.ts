@@ -3,7 +3,8 @@
 // and the rows are drawn (target ≤ 100 ms). The answer is held for the link's latency as a phone's would be:
 // answered at once, it reached the page while the sheet was still closing, and the figure then held part of that
 // closing, by chance.
-// Needs the e2e build; makes it if missing. PROFIL=1 prints a CPU profile and a trace of the first run.
+// Needs the e2e build; makes it if missing. PROFIL=1 prints a CPU profile and a trace of the first run; ULANG=n sets
+// the runs, KASUS=hp or KASUS=tablet one size.
 import type { Locator, Page } from "playwright-core";
 import { keDalam } from "../e2e/jalan";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
@@ -14,7 +15,7 @@ import { cetakJejak, cetakProfil, mulaiJejak, mulaiProfil } from "./profil_cdp";
 import { median } from "./sasaran";
 import { halamanPemilik, mulaiStandIn } from "./stand_in_bench";
 
-const ULANG = 5;
+const ULANG = Number(process.env.ULANG ?? 5);
 const BARIS = 363;
 
 function hari(teks: string, tambah: number): string {
@@ -70,6 +71,8 @@ try {
     ["hp", UKURAN.hp],
     ["tablet", UKURAN.tablet],
   ] as const) {
+    // KASUS=hp or KASUS=tablet runs one size only.
+    if ((process.env.KASUS ?? nama) !== nama) continue;
     const ms: PerLaju = perLajuBaru();
     const gambar: PerLaju = perLajuBaru();
     for (const laju of LAJU_CPU)

@@ -23,18 +23,22 @@ export async function mulaiProfil(cdp: CDPSession): Promise<void> {
 export async function cetakProfil(cdp: CDPSession, teratas = 30): Promise<void> {
   if (!PROFIL) return;
   const { profile } = (await cdp.send("Profiler.stop")) as unknown as {
-    profile: { nodes: Simpul[]; startTime: number; endTime: number; samples: number[] };
+    profile: { nodes: Simpul[]; startTime: number; endTime: number; samples: number[]; timeDeltas: number[] };
   };
   // PROFIL_SIMPAN names a file for the whole profile, to be read in DevTools or by a script.
   if (process.env.PROFIL_SIMPAN) writeFileSync(process.env.PROFIL_SIMPAN, JSON.stringify(profile));
-  const perSampel = (profile.endTime - profile.startTime) / 1000 / Math.max(1, profile.samples.length);
+  // Each sample stands for the time until the next one. Samples are not evenly spaced (the first comes long after
+  // the start, and idle stretches are sampled sparsely), so the profile's span shared out evenly would give busy
+  // functions many times their time. Milliseconds per node:
   const hitung = new Map<number, number>();
-  for (const s of profile.samples) hitung.set(s, (hitung.get(s) ?? 0) + 1);
+  profile.samples.forEach((s, i) => {
+    hitung.set(s, (hitung.get(s) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+  });
   const diri = new Map<string, number>();
   for (const n of profile.nodes) {
     const c = n.callFrame;
     const kunci = `${c.functionName || "(anonim)"} ${c.url.split("/").at(-1) ?? ""}:${c.lineNumber + 1}:${c.columnNumber + 1}`;
-    diri.set(kunci, (diri.get(kunci) ?? 0) + (hitung.get(n.id) ?? 0) * perSampel);
+    diri.set(kunci, (diri.get(kunci) ?? 0) + (hitung.get(n.id) ?? 0));
   }
   // Time with callees, per function, for the app's own code: which component or step holds the work.
   const perId = new Map(profile.nodes.map((n) => [n.id, n]));
@@ -43,7 +47,7 @@ export async function cetakProfil(cdp: CDPSession, teratas = 30): Promise<void> 
     const n = perId.get(id) as Simpul;
     const c = n.callFrame;
     const kunci = `${c.functionName || "(anonim)"} ${c.url.split("/").at(-1) ?? ""}:${c.lineNumber + 1}:${c.columnNumber + 1}`;
-    let t = (hitung.get(id) ?? 0) * perSampel;
+    let t = hitung.get(id) ?? 0;
     const baru = !di.has(kunci);
     if (baru) di.add(kunci);
     for (const a of n.children ?? []) t += jalan(a, di);
@@ -64,7 +68,7 @@ export async function cetakProfil(cdp: CDPSession, teratas = 30): Promise<void> 
       const c = n.callFrame;
       const kunci = `${c.functionName || "(anonim)"} ${c.url.split("/").at(-1) ?? ""}:${c.lineNumber + 1}:${c.columnNumber + 1}`;
       const dalam = di || kunci === fn;
-      if (dalam) bawah.set(kunci, (bawah.get(kunci) ?? 0) + (hitung.get(id) ?? 0) * perSampel);
+      if (dalam) bawah.set(kunci, (bawah.get(kunci) ?? 0) + (hitung.get(id) ?? 0));
       for (const a of n.children ?? []) kumpul(a, dalam);
     };
     kumpul(profile.nodes[0].id, false);
