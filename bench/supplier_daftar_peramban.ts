@@ -10,7 +10,8 @@ import { halamanPemilik, mulaiStandIn } from "./stand_in_bench";
 
 const SUPPLIER = 500;
 const PENERIMAAN = 2_000;
-const ULANG = 5;
+// Pairs of keystrokes; ULANG sets how many.
+const ULANG = Number(process.env.ULANG ?? 5);
 const JEDA_CARI = 350;
 
 const dua = (n: number) => String(n).padStart(2, "0");

@@ -166,7 +166,14 @@ export function DaftarMaya<T>({
   // measured list's do, so a long list costs no more than its first screen.
   // biome-ignore lint/correctness/useExhaustiveDependencies: new rows, a new width or a new rule start again
   const dikerjakan = useMemo(() => {
-    const d = { sampai: 0, tinggi: [] as (number | null)[], angkatan: ++angkatanTepat, pertama: true };
+    const d = {
+      sampai: 0,
+      tinggi: [] as (number | null)[],
+      angkatan: ++angkatanTepat,
+      pertama: true,
+      // Drawn first without its rows beyond the view, which come once the page falls idle.
+      tanpaLebih: overscan === 0,
+    };
     if (tinggiTepat === undefined || lebar === null) return d;
     // The view as the virtualiser last saw it, so nothing is read from the page while drawing.
     const m = mayaKini.current;
@@ -182,10 +189,13 @@ export function DaftarMaya<T>({
     d.sampai = i + overscan + lebih;
     return d;
   }, [tinggiTepat, lebar, item]);
+  // The rows beyond the view that a list drawn first without them brings once idle are worked out in that same
+  // draw, so they are placed by their heights without a second draw to lay them out.
+  const susulan = dikerjakan.tanpaLebih && !tunda ? lebih : 0;
   /** A row's worked-out height; null where it is measured, undefined where not yet worked out. */
   const tinggiDari = useCallback(
     (i: number): number | null | undefined => {
-      if (tinggiTepat === undefined || lebar === null || i >= dikerjakan.sampai) return undefined;
+      if (tinggiTepat === undefined || lebar === null || i >= dikerjakan.sampai + susulan) return undefined;
       let t = dikerjakan.tinggi[i];
       if (t === undefined) {
         t = tinggiTepat(i, lebar);
@@ -193,7 +203,7 @@ export function DaftarMaya<T>({
       }
       return t;
     },
-    [tinggiTepat, lebar, dikerjakan],
+    [tinggiTepat, lebar, dikerjakan, susulan],
   );
   const estimateSize = useCallback(
     (i: number) => tinggiDari(i) ?? (typeof tinggi === "number" ? tinggi : tinggi(i)),
@@ -204,7 +214,7 @@ export function DaftarMaya<T>({
   const [diperluas, setDiperluas] = useState(0);
   // Stable between redraws of the same list, so the virtualiser keeps its sizes instead of laying them out again;
   // made anew with new worked-out heights, so it lays them out in the same draw.
-  const tinggiBaru = tepat ? `${dikerjakan.angkatan}:${diperluas}` : null;
+  const tinggiBaru = tepat ? `${dikerjakan.angkatan}:${diperluas}:${susulan}` : null;
   // A row measured among worked-out ones is known anew with each new list: a size measured for the row that held
   // its place before is never taken for it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: `tinggiBaru` is the signal to lay out again
@@ -285,7 +295,7 @@ export function DaftarMaya<T>({
     const akhir = maya.getVirtualItems().at(-1)?.index ?? -1;
     const langkah = dikerjakan.pertama ? 1 : LANGKAH_TEPAT;
     dikerjakan.pertama = false;
-    if (akhir + lebih < dikerjakan.sampai) return;
+    if (akhir + lebih < dikerjakan.sampai + susulan) return;
     dikerjakan.sampai = akhir + lebih + langkah;
     setDiperluas((n) => n + 1);
   });
