@@ -198,7 +198,6 @@ interface SusunanPromo {
   readonly urut: readonly PromoAturan[];
   /** Per position in `urut`, the first position of the same promotion, so a listed-twice promotion counts once. */
   readonly pertama: Int32Array;
-  readonly posisi: ReadonlyMap<PromoAturan, number>;
   /** Product id → the positions of the product promotions naming it, in priority order. */
   readonly perProduk: ReadonlyMap<string, readonly number[]>;
 }
@@ -248,6 +247,47 @@ function _urutan(promo: readonly PromoAturan[]): UrutanPromo {
   return { sumber: promo, dari, perProduk };
 }
 
+function _posisiPertama(urut: readonly PromoAturan[], awal: number, akhir: number, pertama: Int32Array): void {
+  const posisi = new Map<PromoAturan, number>();
+  for (let j = awal; j < akhir; j++) {
+    const ada = posisi.get(urut[j]);
+    if (ada === undefined) posisi.set(urut[j], j);
+    pertama[j] = ada ?? j;
+  }
+}
+
+/**
+ * Per position, the first position of the same record. A record listed twice has one priority, so only the
+ * positions of one priority are compared, pairwise while they are few (a fresh list's records have no hash
+ * yet, and giving each one costs more); a priority that is not a number sorts into no one run, and then the
+ * whole list is compared.
+ */
+function _pertama(urut: readonly PromoAturan[]): Int32Array {
+  const pertama = new Int32Array(urut.length);
+  for (const p of urut) {
+    if (Number.isNaN(p.prioritas)) {
+      _posisiPertama(urut, 0, urut.length, pertama);
+      return pertama;
+    }
+  }
+  let awal = 0;
+  while (awal < urut.length) {
+    const prioritas = urut[awal].prioritas;
+    let akhir = awal + 1;
+    while (akhir < urut.length && urut[akhir].prioritas === prioritas) akhir++;
+    if (akhir - awal <= 64) {
+      for (let j = awal; j < akhir; j++) {
+        const p = urut[j];
+        let k = awal;
+        while (urut[k] !== p) k++;
+        pertama[j] = k;
+      }
+    } else _posisiPertama(urut, awal, akhir, pertama);
+    awal = akhir;
+  }
+  return pertama;
+}
+
 function _susunanPromo(promo: readonly PromoAturan[]): SusunanPromo {
   let s = _susunan.get(promo);
   if (s === undefined) {
@@ -255,16 +295,8 @@ function _susunanPromo(promo: readonly PromoAturan[]): SusunanPromo {
     _urutanTerakhir = urutan;
     const dari = urutan.dari;
     const urut: PromoAturan[] = new Array(dari.length);
-    const posisi = new Map<PromoAturan, number>();
-    const pertama = new Int32Array(dari.length);
-    for (let j = 0; j < dari.length; j++) {
-      const p = promo[dari[j]];
-      urut[j] = p;
-      const ada = posisi.get(p);
-      if (ada === undefined) posisi.set(p, j);
-      pertama[j] = ada ?? j;
-    }
-    s = { urut, pertama, posisi, perProduk: urutan.perProduk };
+    for (let j = 0; j < dari.length; j++) urut[j] = promo[dari[j]];
+    s = { urut, pertama: _pertama(urut), perProduk: urutan.perProduk };
     _susunan.set(promo, s);
   }
   return s;
@@ -578,6 +610,21 @@ export function hitungPromo<P extends PromoAturan>(
   aturan: AturanVsHarga,
   gaya: GayaPromo = gayaKasir,
 ): HasilPromo<P> {
+  return hitungPromoPerPosisi(baris, konteks, promo, aturan, gaya, null);
+}
+
+/**
+ * As `hitungPromo`, for lines whose keys all differ when `perPosisi` is given: each line's result (or nothing)
+ * is also written at the line's position, so neither the engine nor the caller looks it up by key again.
+ */
+export function hitungPromoPerPosisi<P extends PromoAturan>(
+  baris: readonly BarisPromo[],
+  konteks: KonteksPromo,
+  promo: readonly P[],
+  aturan: AturanVsHarga,
+  gaya: GayaPromo,
+  perPosisi: (HasilBarisPromo | undefined)[] | null,
+): HasilPromo<P> {
   const bulatkan = gaya.bulat;
   const susunan = _susunanPromo(promo);
   const urut = susunan.urut as readonly P[];
@@ -682,7 +729,9 @@ export function hitungPromo<P extends PromoAturan>(
     const nama: string[] = [];
     if (pertama >= 0) pakai(pertama, nama);
     for (let c = c0; c >= 0; c = lanjut[c]) if (tumpuk[promoDari[c]] === 1) pakai(c, nama);
-    perBaris.set(b.kunci, { potongan: u, promo: nama });
+    const hasil = { potongan: u, promo: nama };
+    perBaris.set(b.kunci, hasil);
+    if (perPosisi !== null) perPosisi[i] = hasil;
   }
   kandidat.kembalikan();
   for (const k of urutKalah) if (berlakuDari[k] === undefined) catat(_alasanKalah(kalah[k]!, vs), urut[k]);
@@ -691,7 +740,7 @@ export function hitungPromo<P extends PromoAturan>(
   let belanja = 0;
   for (let i = 0; i < baris.length; i++) {
     const b = baris[i];
-    const hasil = perBaris.get(b.kunci);
+    const hasil = perPosisi !== null ? perPosisi[i] : perBaris.get(b.kunci);
     belanja += hasil === undefined ? bulatkan(b.harga * b.qty) : indeks.kotor[i] - hasil.potongan;
   }
   const kandidatNota: Kandidat<P>[] = [];
@@ -738,7 +787,7 @@ export function hitungPromo<P extends PromoAturan>(
   }
 
   if (promoKupon !== null && promoKupon.kupon !== null) {
-    const dipakai = berlakuDari[susunan.posisi.get(promoKupon)!] !== undefined;
+    const dipakai = berlakuDari[urut.indexOf(promoKupon as P)] !== undefined;
     if (dipakai) kupon = { berlaku: true, pesan: `Kupon ${promoKupon.kupon.kode} dipakai` };
     else if (kupon === null || kupon.pesan === "") {
       const pertamaDicatat = tidakBerlaku.find((t) => t.promo === promoKupon);
