@@ -407,6 +407,20 @@ class DaftarKandidat {
     DaftarKandidat._luang = this;
   }
 
+  // A line has at most one candidate per position in the priority order, so room for every position is enough.
+  private _calonJ = new Int32Array(0);
+  private _calonPot = new Float64Array(0);
+
+  calonJ(jumlahPosisi: number): Int32Array {
+    if (this._calonJ.length < jumlahPosisi) this._calonJ = new Int32Array(jumlahPosisi);
+    return this._calonJ;
+  }
+
+  calonPot(jumlahPosisi: number): Float64Array {
+    if (this._calonPot.length < jumlahPosisi) this._calonPot = new Float64Array(jumlahPosisi);
+    return this._calonPot;
+  }
+
   tambah(baris: number, promo: number, pot: number): void {
     if (this.n === this.promo.length) this._perluas();
     const c = this.n++;
@@ -431,6 +445,25 @@ class DaftarKandidat {
     this.pot = pot;
     this.lanjut = lanjut;
   }
+}
+
+/** A discount's deduction on one line: a share of its normal amount or an amount per unit, never above it. */
+function _potonganDiskon(p: PromoAturan, kotor: number, qty: number, bulatkan: (x: number) => number): number {
+  const nilai = p.nilai ?? 0;
+  return p.tipe === "persen"
+    ? Math.min(bulatkan((kotor * nilai) / 100), kotor)
+    : Math.min(bulatkan(nilai * qty), kotor);
+}
+
+/** Whether a discount takes something off at least one of its lines. */
+function _adaPotonganDiskon(
+  p: PromoAturan,
+  indeks: IndeksBaris,
+  cocok: readonly number[],
+  bulatkan: (x: number) => number,
+): boolean {
+  for (const i of cocok) if (_potonganDiskon(p, indeks.kotor[i], indeks.baris[i].qty, bulatkan) !== 0) return true;
+  return false;
 }
 
 function _gratisLain(p: PromoAturan): string | null {
@@ -653,15 +686,26 @@ export function hitungPromoPerPosisi<P extends PromoAturan>(
     return true;
   };
 
-  // Line promotions gather candidates per line position.
+  // Line promotions gather candidates per line position. A category discount, which reaches every line of
+  // its categories with a deduction that depends on the line alone, is only listed under its categories: each
+  // line works its deduction out while it takes its promotions.
   const indeks = new IndeksBaris(baris, bulatkan, susunan);
   const kandidat = DaftarKandidat.pinjam(baris.length);
   const tumpuk = new Uint8Array(urut.length);
+  let diskonKategori: Map<string, number[]> | null = null;
   for (let j = 0; j < urut.length; j++) {
     const p = urut[j];
     if (p.bertumpuk) tumpuk[j] = 1;
     if (p.target === "nota" || gagalSyarat(p)) continue;
     const cocok = indeks.cocok(p, j);
+    if (p.target === "kategori" && p.jenis === "diskon") {
+      if (!_adaPotonganDiskon(p, indeks, cocok, bulatkan)) catat(_alasanKosong(p, indeks, cocok, gaya), p);
+      else {
+        diskonKategori ??= new Map();
+        for (const x of _tanpaUlang(p.kategori)) _tambahPosisi(diskonKategori, x, j);
+      }
+      continue;
+    }
     const diberi = _potonganBaris(p, j, indeks, cocok, gaya, kandidat);
     if (diberi === 0) catat(_alasanKosong(p, indeks, cocok, gaya), p);
   }
@@ -676,19 +720,30 @@ export function hitungPromoPerPosisi<P extends PromoAturan>(
     if (kalah[k] === undefined) urutKalah.push(k);
     kalah[k] = sebab;
   };
+  // Per line, the category discounts of its category, in priority order; nothing without any.
+  const diskonBaris: (readonly number[] | undefined)[] = new Array(baris.length);
+  if (diskonKategori !== null) {
+    for (const [nama, posisi] of indeks.kategori) {
+      const daftar = diskonKategori.get(nama);
+      if (daftar !== undefined) for (const i of posisi) diskonBaris[i] = daftar;
+    }
+  }
   const { awal, promo: promoDari, pot: potDari, lanjut } = kandidat;
+  // One line's candidates in priority order: the handed ones merged with its category discounts.
+  const calonJ = kandidat.calonJ(urut.length);
+  const calonPot = kandidat.calonPot(urut.length);
   // A chosen candidate: named on its line and added to its promotion's total.
   const pakai = (c: number, nama: string[]) => {
-    const j = promoDari[c];
+    const j = calonJ[c];
     const p = urut[j];
     nama.push(p.nama);
     const k = pertamaDi[j];
     const ada = berlakuDari[k];
-    if (ada !== undefined) ada.potongan += potDari[c];
+    if (ada !== undefined) ada.potongan += calonPot[c];
     else {
       const entri = {
         ket: p.bertumpuk ? "boleh bertumpuk" : `prioritas ${p.prioritas}`,
-        potongan: potDari[c],
+        potongan: calonPot[c],
         promo: p,
       };
       berlaku.push(entri);
@@ -697,24 +752,45 @@ export function hitungPromoPerPosisi<P extends PromoAturan>(
   };
   const vs = aturan.vsHargaKhusus;
   for (let i = 0; i < baris.length; i++) {
-    const c0 = awal[i];
-    if (c0 < 0) continue;
+    const diskon = diskonBaris[i];
+    let c = awal[i];
+    if (c < 0 && diskon === undefined) continue;
     const b = baris[i];
+    let n = 0;
+    if (diskon !== undefined) {
+      const kotor = indeks.kotor[i];
+      for (const j of diskon) {
+        for (; c >= 0 && promoDari[c] < j; c = lanjut[c]) {
+          calonJ[n] = promoDari[c];
+          calonPot[n++] = potDari[c];
+        }
+        const pot = _potonganDiskon(urut[j], kotor, b.qty, bulatkan);
+        if (pot !== 0) {
+          calonJ[n] = j;
+          calonPot[n++] = pot;
+        }
+      }
+    }
+    for (; c >= 0; c = lanjut[c]) {
+      calonJ[n] = promoDari[c];
+      calonPot[n++] = potDari[c];
+    }
+    if (n === 0) continue;
     // The first non-stacking candidate takes the line with every stacking one; the other non-stacking ones lose.
     let pertama = -1;
-    for (let c = c0; c >= 0; c = lanjut[c]) {
-      if (tumpuk[promoDari[c]] === 0) {
-        pertama = c;
+    for (let k = 0; k < n; k++) {
+      if (tumpuk[calonJ[k]] === 0) {
+        pertama = k;
         break;
       }
     }
-    let jumlah = pertama < 0 ? 0 : potDari[pertama];
+    let jumlah = pertama < 0 ? 0 : calonPot[pertama];
     let kalahPrioritas: Kalah | undefined;
-    for (let c = c0; c >= 0; c = lanjut[c]) {
-      const j = promoDari[c];
-      if (tumpuk[j] === 1) jumlah += potDari[c];
-      else if (c !== pertama) {
-        kalahPrioritas ??= { pemenang: urut[promoDari[pertama]].nama, hemat: 0, u: 0 };
+    for (let k = 0; k < n; k++) {
+      const j = calonJ[k];
+      if (tumpuk[j] === 1) jumlah += calonPot[k];
+      else if (k !== pertama) {
+        kalahPrioritas ??= { pemenang: urut[calonJ[pertama]].nama, hemat: 0, u: 0 };
         kalahkan(j, kalahPrioritas);
       }
     }
@@ -722,13 +798,13 @@ export function hitungPromoPerPosisi<P extends PromoAturan>(
     const hemat = bulatkan((b.hargaNormal - b.harga) * b.qty);
     if (!(vs === "promo" || hemat < 1 || (vs === "terbaik" && u > hemat))) {
       const sebab: Kalah = { pemenang: null, hemat, u };
-      if (pertama >= 0) kalahkan(promoDari[pertama], sebab);
-      for (let c = c0; c >= 0; c = lanjut[c]) if (tumpuk[promoDari[c]] === 1) kalahkan(promoDari[c], sebab);
+      if (pertama >= 0) kalahkan(calonJ[pertama], sebab);
+      for (let k = 0; k < n; k++) if (tumpuk[calonJ[k]] === 1) kalahkan(calonJ[k], sebab);
       continue;
     }
     const nama: string[] = [];
     if (pertama >= 0) pakai(pertama, nama);
-    for (let c = c0; c >= 0; c = lanjut[c]) if (tumpuk[promoDari[c]] === 1) pakai(c, nama);
+    for (let k = 0; k < n; k++) if (tumpuk[calonJ[k]] === 1) pakai(k, nama);
     const hasil = { potongan: u, promo: nama };
     perBaris.set(b.kunci, hasil);
     if (perPosisi !== null) perPosisi[i] = hasil;
