@@ -133,6 +133,20 @@ export function syaratGagal(p: PromoAturan, k: KonteksPromo): string | null {
   return _syaratGagal(p, k, _saatSyarat(k));
 }
 
+/** Whether `_syaratGagal` finds nothing whatever the moment, outlet, group, customer or code. */
+function _tanpaSyarat(p: PromoAturan): boolean {
+  return (
+    p.aktif &&
+    _kosong(p.mulai) &&
+    _kosong(p.selesai) &&
+    p.hari.length === 0 &&
+    (_kosong(p.jamMulai) || _kosong(p.jamSelesai)) &&
+    p.outletIds.length === 0 &&
+    p.grup.length === 0 &&
+    p.kupon === null
+  );
+}
+
 function _syaratGagal(p: PromoAturan, k: KonteksPromo, s: SaatSyarat): string | null {
   if (!p.aktif) return "Promo nonaktif";
   const hariIni = s.hariIni;
@@ -200,6 +214,8 @@ interface SusunanPromo {
   readonly pertama: Int32Array;
   /** Product id → the positions of the product promotions naming it, in priority order. */
   readonly perProduk: ReadonlyMap<string, readonly number[]>;
+  /** Per position, 1 for an active promotion without any condition: it applies at every moment and place. */
+  readonly tanpaSyarat: Uint8Array;
 }
 
 const _susunan = new WeakMap<readonly PromoAturan[], SusunanPromo>();
@@ -296,7 +312,9 @@ function _susunanPromo(promo: readonly PromoAturan[]): SusunanPromo {
     const dari = urutan.dari;
     const urut: PromoAturan[] = new Array(dari.length);
     for (let j = 0; j < dari.length; j++) urut[j] = promo[dari[j]];
-    s = { urut, pertama: _pertama(urut), perProduk: urutan.perProduk };
+    const tanpaSyarat = new Uint8Array(urut.length);
+    for (let j = 0; j < urut.length; j++) if (_tanpaSyarat(urut[j])) tanpaSyarat[j] = 1;
+    s = { urut, pertama: _pertama(urut), perProduk: urutan.perProduk, tanpaSyarat };
     _susunan.set(promo, s);
   }
   return s;
@@ -489,6 +507,28 @@ function _sets(jumlah: number, per: number, p: PromoAturan): number {
   return batas !== null && batas >= 1 ? Math.min(sets, batas) : sets;
 }
 
+/**
+ * Line positions by normal unit price, cheapest first, ties in cart order: a stable sort, by insertion while
+ * the lines are few and their prices are numbers (any stable sort of such prices gives the same order).
+ */
+function _urutHargaNormal(posisi: readonly number[], baris: readonly BarisPromo[]): number[] {
+  const hasil = [...posisi];
+  let sisip = hasil.length <= 16;
+  for (let k = 0; sisip && k < hasil.length; k++) sisip = Number.isFinite(baris[hasil[k]].hargaNormal);
+  if (!sisip) return hasil.sort((a, b) => baris[a].hargaNormal - baris[b].hargaNormal);
+  for (let k = 1; k < hasil.length; k++) {
+    const i = hasil[k];
+    const h = baris[i].hargaNormal;
+    let m = k - 1;
+    while (m >= 0 && baris[hasil[m]].hargaNormal - h > 0) {
+      hasil[m + 1] = hasil[m];
+      m--;
+    }
+    hasil[m + 1] = i;
+  }
+  return hasil;
+}
+
 function _jumlahQty(indeks: IndeksBaris, posisi: readonly number[]): number {
   let q = 0;
   for (const i of posisi) q += indeks.baris[i].qty;
@@ -543,10 +583,7 @@ function _potonganBaris(
     const gratisId = _gratisLain(p);
     const sama = _gratisSama(p, indeks, cocok);
     let sisa = _sets(_jumlahQty(indeks, cocok), sama ? beli + gratis : beli, p) * gratis;
-    const penerima =
-      gratisId !== null
-        ? (indeks.produk.get(gratisId) ?? _tanpaPosisi)
-        : [...cocok].sort((a, b) => baris[a].hargaNormal - baris[b].hargaNormal);
+    const penerima = gratisId !== null ? (indeks.produk.get(gratisId) ?? _tanpaPosisi) : _urutHargaNormal(cocok, baris);
     for (const i of penerima) {
       if (sisa <= 0) break;
       const ambil = Math.min(sisa, baris[i].qty);
@@ -662,6 +699,7 @@ export function hitungPromoPerPosisi<P extends PromoAturan>(
   const susunan = _susunanPromo(promo);
   const urut = susunan.urut as readonly P[];
   const pertamaDi = susunan.pertama;
+  const tanpaSyarat = susunan.tanpaSyarat;
   const saat = _saatSyarat(konteks);
 
   // Indexed by a promotion's first position in `urut`.
@@ -696,7 +734,7 @@ export function hitungPromoPerPosisi<P extends PromoAturan>(
   for (let j = 0; j < urut.length; j++) {
     const p = urut[j];
     if (p.bertumpuk) tumpuk[j] = 1;
-    if (p.target === "nota" || gagalSyarat(p)) continue;
+    if (p.target === "nota" || (tanpaSyarat[j] === 0 && gagalSyarat(p))) continue;
     const cocok = indeks.cocok(p, j);
     if (p.target === "kategori" && p.jenis === "diskon") {
       if (!_adaPotonganDiskon(p, indeks, cocok, bulatkan)) catat(_alasanKosong(p, indeks, cocok, gaya), p);
@@ -822,7 +860,7 @@ export function hitungPromoPerPosisi<P extends PromoAturan>(
   const kandidatNota: Kandidat<P>[] = [];
   for (let j = 0; j < urut.length; j++) {
     const p = urut[j];
-    if (p.target !== "nota" || gagalSyarat(p)) continue;
+    if (p.target !== "nota" || (tanpaSyarat[j] === 0 && gagalSyarat(p))) continue;
     const minimum = p.minBelanja;
     if (minimum !== null && minimum >= 1 && belanja < minimum) {
       catat(gaya.alasanMinimum(belanja, minimum), p);
