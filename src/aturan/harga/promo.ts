@@ -771,10 +771,10 @@ export function hitungPromoPerPosisi<P extends PromoAturan>(
   const calonJ = kandidat.calonJ(urut.length);
   const calonPot = kandidat.calonPot(urut.length);
   // A chosen candidate: named on its line and added to its promotion's total.
-  const pakai = (c: number, nama: string[]) => {
+  const pakai = (c: number, nama: string[], di: number) => {
     const j = calonJ[c];
     const p = urut[j];
-    nama.push(p.nama);
+    nama[di] = p.nama;
     const k = pertamaDi[j];
     const ada = berlakuDari[k];
     if (ada !== undefined) ada.potongan += calonPot[c];
@@ -824,10 +824,13 @@ export function hitungPromoPerPosisi<P extends PromoAturan>(
     }
     let jumlah = pertama < 0 ? 0 : calonPot[pertama];
     let kalahPrioritas: Kalah | undefined;
+    let banyakTumpuk = 0;
     for (let k = 0; k < n; k++) {
       const j = calonJ[k];
-      if (tumpuk[j] === 1) jumlah += calonPot[k];
-      else if (k !== pertama) {
+      if (tumpuk[j] === 1) {
+        jumlah += calonPot[k];
+        banyakTumpuk++;
+      } else if (k !== pertama) {
         kalahPrioritas ??= { pemenang: urut[calonJ[pertama]].nama, hemat: 0, u: 0 };
         kalahkan(j, kalahPrioritas);
       }
@@ -840,9 +843,11 @@ export function hitungPromoPerPosisi<P extends PromoAturan>(
       for (let k = 0; k < n; k++) if (tumpuk[calonJ[k]] === 1) kalahkan(calonJ[k], sebab);
       continue;
     }
-    const nama: string[] = [];
-    if (pertama >= 0) pakai(pertama, nama);
-    for (let k = 0; k < n; k++) if (tumpuk[calonJ[k]] === 1) pakai(k, nama);
+    // The names are counted first, so the list is made once at its length.
+    const nama: string[] = new Array(banyakTumpuk + (pertama >= 0 ? 1 : 0));
+    let di = 0;
+    if (pertama >= 0) pakai(pertama, nama, di++);
+    for (let k = 0; k < n; k++) if (tumpuk[calonJ[k]] === 1) pakai(k, nama, di++);
     const hasil = { potongan: u, promo: nama };
     perBaris.set(b.kunci, hasil);
     if (perPosisi !== null) perPosisi[i] = hasil;
