@@ -55,10 +55,13 @@ export function hargaKhusus(
   }
   if (grosir.length > 0) {
     // Only the largest tier the line reaches counts, even when a smaller tier is cheaper.
-    const tingkat = _grosirTurun(grosir).find((t) => t.min <= qty);
-    if (tingkat !== undefined && tingkat.harga < hasil) {
-      hasil = tingkat.harga;
-      asal = "grosir";
+    for (const tingkat of _grosirTurun(grosir)) {
+      if (!(tingkat.min <= qty)) continue;
+      if (tingkat.harga < hasil) {
+        hasil = tingkat.harga;
+        asal = "grosir";
+      }
+      break;
     }
   }
   return { harga: hasil, asal };
@@ -71,12 +74,24 @@ export function hargaRinci(
   qty: number,
   opsi: OpsiHargaRinci = {},
 ): HargaBerlaku {
-  const kemasan = produk.kemasan(opsi.satuan);
+  return hargaRinciDari(produk, grup, outletId, qty, opsi.satuan, opsi.varianId);
+}
+
+/** As `hargaRinci`, with the unit and the variant given apart, for a caller pricing many lines. */
+export function hargaRinciDari(
+  produk: ProdukKasir,
+  grup: string | null | undefined,
+  outletId: string | null | undefined,
+  qty: number,
+  satuan: string | null | undefined,
+  varianId: string | null | undefined,
+): HargaBerlaku {
+  const kemasan = produk.kemasan(satuan);
   if (kemasan !== null) return { harga: kemasan.harga, asal: "satuan", dasar: kemasan.harga };
 
   let harga: number;
   let asal: AsalHarga;
-  const varian = produk.varianDari(opsi.varianId);
+  const varian = produk.varianDari(varianId);
   if (varian !== null) {
     harga = varian.harga;
     asal = "varian";
@@ -88,7 +103,7 @@ export function hargaRinci(
     asal = "dasar";
   }
   const dasar = harga;
-  const tanpaGrosir = opsi.varianId !== null && opsi.varianId !== undefined;
+  const tanpaGrosir = varianId !== null && varianId !== undefined;
   const khusus = hargaKhusus(harga, grup, produk.hargaGrup, tanpaGrosir ? [] : produk.grosir, qty);
   if (khusus.asal !== null) {
     harga = khusus.harga;

@@ -3,8 +3,16 @@
 import type { AturanPromo, AturHarga, Promo } from "../rekaman/aturan";
 import type { Baris } from "../rekaman/keranjang";
 import { bulat } from "./bulat";
-import { type AsalHarga, hargaRinci } from "./harga_rinci";
-import { type BarisPromo, type HasilPromo, hitungPromo } from "./promo";
+import { type AsalHarga, hargaRinciDari } from "./harga_rinci";
+import {
+  type BarisPromo,
+  gayaKasir,
+  type HasilBarisPromo,
+  type HasilPromo,
+  hitungPromo,
+  hitungPromoPerPosisi,
+  type KonteksPromo,
+} from "./promo";
 
 export interface HargaBaris {
   /** Unit price charged, modifier surcharge included. */
@@ -99,21 +107,155 @@ function _diskonManual(b: Baris, kotor: number): number {
   return Math.min(nilai, kotor);
 }
 
+function _konteks(m: MasukanKeranjang): KonteksPromo {
+  const kupon = m.kupon === undefined || m.kupon === null || m.kupon === "" ? null : m.kupon;
+  return {
+    outletId: m.outletId,
+    grup: m.grup ?? "Umum",
+    pelangganId: m.pelangganId,
+    waktu: m.waktu ?? new Date(),
+    kupon,
+  };
+}
+
+function _ringkasan(
+  hargaBaris: Map<string, HargaBaris>,
+  promo: HasilPromo<Promo>,
+  hemat: number,
+  subtotal: number,
+  kenaPajak: number,
+  m: MasukanKeranjang,
+): RingkasanKeranjang {
+  const promoNota = promo.nota?.potongan ?? 0;
+  const nota = _nota(subtotal, kenaPajak, m.diskonNota + promoNota, m.atur);
+  // The reported promotion never exceeds what actually came off the bill.
+  const potonganPromo = Math.min(promoNota, nota.diskon);
+  return {
+    baris: hargaBaris,
+    promo,
+    nota,
+    hemat,
+    potonganPromo,
+    diskonNota: Math.max(0, nota.diskon - potonganPromo),
+  };
+}
+
+/**
+ * Every line priced once, the promotions taken, then the bill. Each line's figures wait in flat arrays until
+ * its promotion is known, so a line gets one entry, and the promotion results are read by line position.
+ * That needs every line's key to differ; a cart where two lines share a key is priced by `_hitungKunciSama`.
+ */
 export function hitungKeranjang(m: MasukanKeranjang): RingkasanKeranjang {
+  const n = m.baris.length;
+  const hargaDi = new Float64Array(n);
+  const normalDi = new Float64Array(n);
+  const kotorDi = new Float64Array(n);
+  const diskonDi = new Float64Array(n);
+  const hematDi = new Float64Array(n);
+  const asalDi: AsalHarga[] = new Array(n);
+  const masukanPromo: BarisPromo[] = [];
+  // Per line, its position among the promotion engine's lines; −1 for a line with a fixed price.
+  const posisiPromo = new Int32Array(n).fill(-1);
+
+  for (let i = 0; i < n; i++) {
+    const b = m.baris[i];
+    const p = hargaRinciDari(b.produk, m.grup, m.outletId, b.qty, b.satuan, b.varianId);
+    const tambahan = b.tambahanModifier;
+    const tetap = b.hargaManual ?? b.hargaUbah;
+    const harga = (tetap ?? p.harga) + tambahan;
+    const hargaNormal = (tetap ?? p.dasar) + tambahan;
+    const kotor = bulat(harga * b.qty);
+    hargaDi[i] = harga;
+    normalDi[i] = hargaNormal;
+    kotorDi[i] = kotor;
+    diskonDi[i] = _diskonManual(b, kotor);
+    hematDi[i] = bulat((hargaNormal - harga) * b.qty);
+    asalDi[i] = p.asal;
+    // Lines with a typed or changed price never take a promotion nor count towards a bill promotion.
+    if (tetap === null) {
+      const kategoriId = b.produk.kategoriId;
+      posisiPromo[i] = masukanPromo.length;
+      masukanPromo.push({
+        kunci: b.kunci,
+        produkId: b.produk.id,
+        kategori: kategoriId === null ? "" : (m.namaKategori.get(kategoriId) ?? ""),
+        qty: b.qty,
+        hargaNormal,
+        harga,
+      });
+    }
+  }
+
+  const perPosisi: (HasilBarisPromo | undefined)[] = new Array(masukanPromo.length);
+  const promo = hitungPromoPerPosisi(masukanPromo, _konteks(m), m.promo, m.aturanPromo, gayaKasir, perPosisi);
+
   const hargaBaris = new Map<string, HargaBaris>();
-  const awal: HargaBaris[] = new Array(m.baris.length);
+  const tanpaDiskonManual = m.aturanPromo.diskonManual === "tidak";
+  let hemat = 0;
+  let subtotal = 0;
+  let kenaPajak = 0;
+  for (let i = 0; i < n; i++) {
+    const b = m.baris[i];
+    const hasil = posisiPromo[i] < 0 ? undefined : perPosisi[posisiPromo[i]];
+    let h: HargaBaris;
+    if (hasil === undefined) {
+      const kotor = kotorDi[i];
+      const diskon = diskonDi[i];
+      h = {
+        harga: hargaDi[i],
+        hargaNormal: normalDi[i],
+        asal: asalDi[i],
+        kotor,
+        diskon,
+        potonganPromo: 0,
+        promo: [],
+        jumlah: kotor - diskon,
+        hemat: hematDi[i],
+      };
+    } else {
+      // A line with a promotion is charged from its normal price; the promotion replaces any special price.
+      const hargaNormal = normalDi[i];
+      const kotor = bulat(hargaNormal * b.qty);
+      const diskon = tanpaDiskonManual ? 0 : Math.min(diskonDi[i], kotor - hasil.potongan);
+      h = {
+        harga: hargaNormal,
+        hargaNormal,
+        asal: asalDi[i],
+        kotor,
+        diskon,
+        potonganPromo: hasil.potongan,
+        promo: hasil.promo,
+        jumlah: kotor - hasil.potongan - diskon,
+        hemat: 0,
+      };
+    }
+    hargaBaris.set(b.kunci, h);
+    hemat += h.hemat;
+    subtotal += h.jumlah;
+    if (!b.produk.bebasPajak) kenaPajak += h.jumlah;
+  }
+  if (hargaBaris.size !== n) return _hitungKunciSama(m);
+  return _ringkasan(hargaBaris, promo, hemat, subtotal, kenaPajak, m);
+}
+
+/**
+ * A cart where lines share a key: they share one entry, the last line's, as a map keeps them, and a promotion
+ * result is looked up by key, so a line reads what the last line of its key got.
+ */
+function _hitungKunciSama(m: MasukanKeranjang): RingkasanKeranjang {
+  const hargaBaris = new Map<string, HargaBaris>();
   const masukanPromo: BarisPromo[] = [];
 
   for (let i = 0; i < m.baris.length; i++) {
     const b = m.baris[i];
-    const p = hargaRinci(b.produk, m.grup, m.outletId, b.qty, { satuan: b.satuan, varianId: b.varianId });
+    const p = hargaRinciDari(b.produk, m.grup, m.outletId, b.qty, b.satuan, b.varianId);
     const tambahan = b.tambahanModifier;
     const tetap = b.hargaManual ?? b.hargaUbah;
     const harga = (tetap ?? p.harga) + tambahan;
     const hargaNormal = (tetap ?? p.dasar) + tambahan;
     const kotor = bulat(harga * b.qty);
     const diskon = _diskonManual(b, kotor);
-    const h: HargaBaris = {
+    hargaBaris.set(b.kunci, {
       harga,
       hargaNormal,
       asal: p.asal,
@@ -123,10 +265,7 @@ export function hitungKeranjang(m: MasukanKeranjang): RingkasanKeranjang {
       promo: [],
       jumlah: kotor - diskon,
       hemat: bulat((hargaNormal - harga) * b.qty),
-    };
-    awal[i] = h;
-    hargaBaris.set(b.kunci, h);
-    // Lines with a typed or changed price never take a promotion nor count towards a bill promotion.
+    });
     if (tetap === null) {
       const kategoriId = b.produk.kategoriId;
       masukanPromo.push({
@@ -140,28 +279,18 @@ export function hitungKeranjang(m: MasukanKeranjang): RingkasanKeranjang {
     }
   }
 
-  const kupon = m.kupon === undefined || m.kupon === null || m.kupon === "" ? null : m.kupon;
-  const promo = hitungPromo(
-    masukanPromo,
-    { outletId: m.outletId, grup: m.grup ?? "Umum", pelangganId: m.pelangganId, waktu: m.waktu ?? new Date(), kupon },
-    m.promo,
-    m.aturanPromo,
-  );
-
-  // Lines sharing a key share one entry, the last line's, as a map keeps them.
-  const unik = hargaBaris.size === m.baris.length;
-  const awalPerKunci = unik ? null : new Map(hargaBaris);
+  const promo = hitungPromo(masukanPromo, _konteks(m), m.promo, m.aturanPromo);
+  const awalPerKunci = new Map(hargaBaris);
   let hemat = 0;
   let subtotal = 0;
   let kenaPajak = 0;
   for (let i = 0; i < m.baris.length; i++) {
     const b = m.baris[i];
-    let h = unik ? awal[i] : hargaBaris.get(b.kunci)!;
+    let h = hargaBaris.get(b.kunci)!;
     const hasil = promo.perBaris.get(b.kunci);
     if (hasil !== undefined) {
-      // A line with a promotion is charged from its normal price; the promotion replaces any special price.
       const kotor = bulat(h.hargaNormal * b.qty);
-      const diskonAwal = unik ? awal[i].diskon : awalPerKunci!.get(b.kunci)!.diskon;
+      const diskonAwal = awalPerKunci.get(b.kunci)!.diskon;
       const diskon = m.aturanPromo.diskonManual === "tidak" ? 0 : Math.min(diskonAwal, kotor - hasil.potongan);
       h = {
         harga: h.hargaNormal,
@@ -180,17 +309,5 @@ export function hitungKeranjang(m: MasukanKeranjang): RingkasanKeranjang {
     subtotal += h.jumlah;
     if (!b.produk.bebasPajak) kenaPajak += h.jumlah;
   }
-
-  const promoNota = promo.nota?.potongan ?? 0;
-  const nota = _nota(subtotal, kenaPajak, m.diskonNota + promoNota, m.atur);
-  // The reported promotion never exceeds what actually came off the bill.
-  const potonganPromo = Math.min(promoNota, nota.diskon);
-  return {
-    baris: hargaBaris,
-    promo,
-    nota,
-    hemat,
-    potonganPromo,
-    diskonNota: Math.max(0, nota.diskon - potonganPromo),
-  };
+  return _ringkasan(hargaBaris, promo, hemat, subtotal, kenaPajak, m);
 }

@@ -133,6 +133,20 @@ export function syaratGagal(p: PromoAturan, k: KonteksPromo): string | null {
   return _syaratGagal(p, k, _saatSyarat(k));
 }
 
+/** Whether `_syaratGagal` finds nothing whatever the moment, outlet, group, customer or code. */
+function _tanpaSyarat(p: PromoAturan): boolean {
+  return (
+    p.aktif &&
+    _kosong(p.mulai) &&
+    _kosong(p.selesai) &&
+    p.hari.length === 0 &&
+    (_kosong(p.jamMulai) || _kosong(p.jamSelesai)) &&
+    p.outletIds.length === 0 &&
+    p.grup.length === 0 &&
+    p.kupon === null
+  );
+}
+
 function _syaratGagal(p: PromoAturan, k: KonteksPromo, s: SaatSyarat): string | null {
   if (!p.aktif) return "Promo nonaktif";
   const hariIni = s.hariIni;
@@ -198,9 +212,10 @@ interface SusunanPromo {
   readonly urut: readonly PromoAturan[];
   /** Per position in `urut`, the first position of the same promotion, so a listed-twice promotion counts once. */
   readonly pertama: Int32Array;
-  readonly posisi: ReadonlyMap<PromoAturan, number>;
   /** Product id → the positions of the product promotions naming it, in priority order. */
   readonly perProduk: ReadonlyMap<string, readonly number[]>;
+  /** Per position, 1 for an active promotion without any condition: it applies at every moment and place. */
+  readonly tanpaSyarat: Uint8Array;
 }
 
 const _susunan = new WeakMap<readonly PromoAturan[], SusunanPromo>();
@@ -248,6 +263,47 @@ function _urutan(promo: readonly PromoAturan[]): UrutanPromo {
   return { sumber: promo, dari, perProduk };
 }
 
+function _posisiPertama(urut: readonly PromoAturan[], awal: number, akhir: number, pertama: Int32Array): void {
+  const posisi = new Map<PromoAturan, number>();
+  for (let j = awal; j < akhir; j++) {
+    const ada = posisi.get(urut[j]);
+    if (ada === undefined) posisi.set(urut[j], j);
+    pertama[j] = ada ?? j;
+  }
+}
+
+/**
+ * Per position, the first position of the same record. A record listed twice has one priority, so only the
+ * positions of one priority are compared, pairwise while they are few (a fresh list's records have no hash
+ * yet, and giving each one costs more); a priority that is not a number sorts into no one run, and then the
+ * whole list is compared.
+ */
+function _pertama(urut: readonly PromoAturan[]): Int32Array {
+  const pertama = new Int32Array(urut.length);
+  for (const p of urut) {
+    if (Number.isNaN(p.prioritas)) {
+      _posisiPertama(urut, 0, urut.length, pertama);
+      return pertama;
+    }
+  }
+  let awal = 0;
+  while (awal < urut.length) {
+    const prioritas = urut[awal].prioritas;
+    let akhir = awal + 1;
+    while (akhir < urut.length && urut[akhir].prioritas === prioritas) akhir++;
+    if (akhir - awal <= 64) {
+      for (let j = awal; j < akhir; j++) {
+        const p = urut[j];
+        let k = awal;
+        while (urut[k] !== p) k++;
+        pertama[j] = k;
+      }
+    } else _posisiPertama(urut, awal, akhir, pertama);
+    awal = akhir;
+  }
+  return pertama;
+}
+
 function _susunanPromo(promo: readonly PromoAturan[]): SusunanPromo {
   let s = _susunan.get(promo);
   if (s === undefined) {
@@ -255,16 +311,10 @@ function _susunanPromo(promo: readonly PromoAturan[]): SusunanPromo {
     _urutanTerakhir = urutan;
     const dari = urutan.dari;
     const urut: PromoAturan[] = new Array(dari.length);
-    const posisi = new Map<PromoAturan, number>();
-    const pertama = new Int32Array(dari.length);
-    for (let j = 0; j < dari.length; j++) {
-      const p = promo[dari[j]];
-      urut[j] = p;
-      const ada = posisi.get(p);
-      if (ada === undefined) posisi.set(p, j);
-      pertama[j] = ada ?? j;
-    }
-    s = { urut, pertama, posisi, perProduk: urutan.perProduk };
+    for (let j = 0; j < dari.length; j++) urut[j] = promo[dari[j]];
+    const tanpaSyarat = new Uint8Array(urut.length);
+    for (let j = 0; j < urut.length; j++) if (_tanpaSyarat(urut[j])) tanpaSyarat[j] = 1;
+    s = { urut, pertama: _pertama(urut), perProduk: urutan.perProduk, tanpaSyarat };
     _susunan.set(promo, s);
   }
   return s;
@@ -375,6 +425,20 @@ class DaftarKandidat {
     DaftarKandidat._luang = this;
   }
 
+  // A line has at most one candidate per position in the priority order, so room for every position is enough.
+  private _calonJ = new Int32Array(0);
+  private _calonPot = new Float64Array(0);
+
+  calonJ(jumlahPosisi: number): Int32Array {
+    if (this._calonJ.length < jumlahPosisi) this._calonJ = new Int32Array(jumlahPosisi);
+    return this._calonJ;
+  }
+
+  calonPot(jumlahPosisi: number): Float64Array {
+    if (this._calonPot.length < jumlahPosisi) this._calonPot = new Float64Array(jumlahPosisi);
+    return this._calonPot;
+  }
+
   tambah(baris: number, promo: number, pot: number): void {
     if (this.n === this.promo.length) this._perluas();
     const c = this.n++;
@@ -401,6 +465,25 @@ class DaftarKandidat {
   }
 }
 
+/** A discount's deduction on one line: a share of its normal amount or an amount per unit, never above it. */
+function _potonganDiskon(p: PromoAturan, kotor: number, qty: number, bulatkan: (x: number) => number): number {
+  const nilai = p.nilai ?? 0;
+  return p.tipe === "persen"
+    ? Math.min(bulatkan((kotor * nilai) / 100), kotor)
+    : Math.min(bulatkan(nilai * qty), kotor);
+}
+
+/** Whether a discount takes something off at least one of its lines. */
+function _adaPotonganDiskon(
+  p: PromoAturan,
+  indeks: IndeksBaris,
+  cocok: readonly number[],
+  bulatkan: (x: number) => number,
+): boolean {
+  for (const i of cocok) if (_potonganDiskon(p, indeks.kotor[i], indeks.baris[i].qty, bulatkan) !== 0) return true;
+  return false;
+}
+
 function _gratisLain(p: PromoAturan): string | null {
   return _kosong(p.gratisProdukId) ? null : p.gratisProdukId;
 }
@@ -422,6 +505,28 @@ function _sets(jumlah: number, per: number, p: PromoAturan): number {
   const sets = Math.floor(bulatRibuan(jumlah) / per);
   const batas = p.batasPerNota;
   return batas !== null && batas >= 1 ? Math.min(sets, batas) : sets;
+}
+
+/**
+ * Line positions by normal unit price, cheapest first, ties in cart order: a stable sort, by insertion while
+ * the lines are few and their prices are numbers (any stable sort of such prices gives the same order).
+ */
+function _urutHargaNormal(posisi: readonly number[], baris: readonly BarisPromo[]): number[] {
+  const hasil = [...posisi];
+  let sisip = hasil.length <= 16;
+  for (let k = 0; sisip && k < hasil.length; k++) sisip = Number.isFinite(baris[hasil[k]].hargaNormal);
+  if (!sisip) return hasil.sort((a, b) => baris[a].hargaNormal - baris[b].hargaNormal);
+  for (let k = 1; k < hasil.length; k++) {
+    const i = hasil[k];
+    const h = baris[i].hargaNormal;
+    let m = k - 1;
+    while (m >= 0 && baris[hasil[m]].hargaNormal - h > 0) {
+      hasil[m + 1] = hasil[m];
+      m--;
+    }
+    hasil[m + 1] = i;
+  }
+  return hasil;
 }
 
 function _jumlahQty(indeks: IndeksBaris, posisi: readonly number[]): number {
@@ -478,10 +583,7 @@ function _potonganBaris(
     const gratisId = _gratisLain(p);
     const sama = _gratisSama(p, indeks, cocok);
     let sisa = _sets(_jumlahQty(indeks, cocok), sama ? beli + gratis : beli, p) * gratis;
-    const penerima =
-      gratisId !== null
-        ? (indeks.produk.get(gratisId) ?? _tanpaPosisi)
-        : [...cocok].sort((a, b) => baris[a].hargaNormal - baris[b].hargaNormal);
+    const penerima = gratisId !== null ? (indeks.produk.get(gratisId) ?? _tanpaPosisi) : _urutHargaNormal(cocok, baris);
     for (const i of penerima) {
       if (sisa <= 0) break;
       const ambil = Math.min(sisa, baris[i].qty);
@@ -578,10 +680,26 @@ export function hitungPromo<P extends PromoAturan>(
   aturan: AturanVsHarga,
   gaya: GayaPromo = gayaKasir,
 ): HasilPromo<P> {
+  return hitungPromoPerPosisi(baris, konteks, promo, aturan, gaya, null);
+}
+
+/**
+ * As `hitungPromo`, for lines whose keys all differ when `perPosisi` is given: each line's result (or nothing)
+ * is also written at the line's position, so neither the engine nor the caller looks it up by key again.
+ */
+export function hitungPromoPerPosisi<P extends PromoAturan>(
+  baris: readonly BarisPromo[],
+  konteks: KonteksPromo,
+  promo: readonly P[],
+  aturan: AturanVsHarga,
+  gaya: GayaPromo,
+  perPosisi: (HasilBarisPromo | undefined)[] | null,
+): HasilPromo<P> {
   const bulatkan = gaya.bulat;
   const susunan = _susunanPromo(promo);
   const urut = susunan.urut as readonly P[];
   const pertamaDi = susunan.pertama;
+  const tanpaSyarat = susunan.tanpaSyarat;
   const saat = _saatSyarat(konteks);
 
   // Indexed by a promotion's first position in `urut`.
@@ -606,15 +724,26 @@ export function hitungPromo<P extends PromoAturan>(
     return true;
   };
 
-  // Line promotions gather candidates per line position.
+  // Line promotions gather candidates per line position. A category discount, which reaches every line of
+  // its categories with a deduction that depends on the line alone, is only listed under its categories: each
+  // line works its deduction out while it takes its promotions.
   const indeks = new IndeksBaris(baris, bulatkan, susunan);
   const kandidat = DaftarKandidat.pinjam(baris.length);
   const tumpuk = new Uint8Array(urut.length);
+  let diskonKategori: Map<string, number[]> | null = null;
   for (let j = 0; j < urut.length; j++) {
     const p = urut[j];
     if (p.bertumpuk) tumpuk[j] = 1;
-    if (p.target === "nota" || gagalSyarat(p)) continue;
+    if (p.target === "nota" || (tanpaSyarat[j] === 0 && gagalSyarat(p))) continue;
     const cocok = indeks.cocok(p, j);
+    if (p.target === "kategori" && p.jenis === "diskon") {
+      if (!_adaPotonganDiskon(p, indeks, cocok, bulatkan)) catat(_alasanKosong(p, indeks, cocok, gaya), p);
+      else {
+        diskonKategori ??= new Map();
+        for (const x of _tanpaUlang(p.kategori)) _tambahPosisi(diskonKategori, x, j);
+      }
+      continue;
+    }
     const diberi = _potonganBaris(p, j, indeks, cocok, gaya, kandidat);
     if (diberi === 0) catat(_alasanKosong(p, indeks, cocok, gaya), p);
   }
@@ -629,19 +758,30 @@ export function hitungPromo<P extends PromoAturan>(
     if (kalah[k] === undefined) urutKalah.push(k);
     kalah[k] = sebab;
   };
+  // Per line, the category discounts of its category, in priority order; nothing without any.
+  const diskonBaris: (readonly number[] | undefined)[] = new Array(baris.length);
+  if (diskonKategori !== null) {
+    for (const [nama, posisi] of indeks.kategori) {
+      const daftar = diskonKategori.get(nama);
+      if (daftar !== undefined) for (const i of posisi) diskonBaris[i] = daftar;
+    }
+  }
   const { awal, promo: promoDari, pot: potDari, lanjut } = kandidat;
+  // One line's candidates in priority order: the handed ones merged with its category discounts.
+  const calonJ = kandidat.calonJ(urut.length);
+  const calonPot = kandidat.calonPot(urut.length);
   // A chosen candidate: named on its line and added to its promotion's total.
-  const pakai = (c: number, nama: string[]) => {
-    const j = promoDari[c];
+  const pakai = (c: number, nama: string[], di: number) => {
+    const j = calonJ[c];
     const p = urut[j];
-    nama.push(p.nama);
+    nama[di] = p.nama;
     const k = pertamaDi[j];
     const ada = berlakuDari[k];
-    if (ada !== undefined) ada.potongan += potDari[c];
+    if (ada !== undefined) ada.potongan += calonPot[c];
     else {
       const entri = {
         ket: p.bertumpuk ? "boleh bertumpuk" : `prioritas ${p.prioritas}`,
-        potongan: potDari[c],
+        potongan: calonPot[c],
         promo: p,
       };
       berlaku.push(entri);
@@ -650,24 +790,48 @@ export function hitungPromo<P extends PromoAturan>(
   };
   const vs = aturan.vsHargaKhusus;
   for (let i = 0; i < baris.length; i++) {
-    const c0 = awal[i];
-    if (c0 < 0) continue;
+    const diskon = diskonBaris[i];
+    let c = awal[i];
+    if (c < 0 && diskon === undefined) continue;
     const b = baris[i];
+    let n = 0;
+    if (diskon !== undefined) {
+      const kotor = indeks.kotor[i];
+      for (const j of diskon) {
+        for (; c >= 0 && promoDari[c] < j; c = lanjut[c]) {
+          calonJ[n] = promoDari[c];
+          calonPot[n++] = potDari[c];
+        }
+        const pot = _potonganDiskon(urut[j], kotor, b.qty, bulatkan);
+        if (pot !== 0) {
+          calonJ[n] = j;
+          calonPot[n++] = pot;
+        }
+      }
+    }
+    for (; c >= 0; c = lanjut[c]) {
+      calonJ[n] = promoDari[c];
+      calonPot[n++] = potDari[c];
+    }
+    if (n === 0) continue;
     // The first non-stacking candidate takes the line with every stacking one; the other non-stacking ones lose.
     let pertama = -1;
-    for (let c = c0; c >= 0; c = lanjut[c]) {
-      if (tumpuk[promoDari[c]] === 0) {
-        pertama = c;
+    for (let k = 0; k < n; k++) {
+      if (tumpuk[calonJ[k]] === 0) {
+        pertama = k;
         break;
       }
     }
-    let jumlah = pertama < 0 ? 0 : potDari[pertama];
+    let jumlah = pertama < 0 ? 0 : calonPot[pertama];
     let kalahPrioritas: Kalah | undefined;
-    for (let c = c0; c >= 0; c = lanjut[c]) {
-      const j = promoDari[c];
-      if (tumpuk[j] === 1) jumlah += potDari[c];
-      else if (c !== pertama) {
-        kalahPrioritas ??= { pemenang: urut[promoDari[pertama]].nama, hemat: 0, u: 0 };
+    let banyakTumpuk = 0;
+    for (let k = 0; k < n; k++) {
+      const j = calonJ[k];
+      if (tumpuk[j] === 1) {
+        jumlah += calonPot[k];
+        banyakTumpuk++;
+      } else if (k !== pertama) {
+        kalahPrioritas ??= { pemenang: urut[calonJ[pertama]].nama, hemat: 0, u: 0 };
         kalahkan(j, kalahPrioritas);
       }
     }
@@ -675,14 +839,18 @@ export function hitungPromo<P extends PromoAturan>(
     const hemat = bulatkan((b.hargaNormal - b.harga) * b.qty);
     if (!(vs === "promo" || hemat < 1 || (vs === "terbaik" && u > hemat))) {
       const sebab: Kalah = { pemenang: null, hemat, u };
-      if (pertama >= 0) kalahkan(promoDari[pertama], sebab);
-      for (let c = c0; c >= 0; c = lanjut[c]) if (tumpuk[promoDari[c]] === 1) kalahkan(promoDari[c], sebab);
+      if (pertama >= 0) kalahkan(calonJ[pertama], sebab);
+      for (let k = 0; k < n; k++) if (tumpuk[calonJ[k]] === 1) kalahkan(calonJ[k], sebab);
       continue;
     }
-    const nama: string[] = [];
-    if (pertama >= 0) pakai(pertama, nama);
-    for (let c = c0; c >= 0; c = lanjut[c]) if (tumpuk[promoDari[c]] === 1) pakai(c, nama);
-    perBaris.set(b.kunci, { potongan: u, promo: nama });
+    // The names are counted first, so the list is made once at its length.
+    const nama: string[] = new Array(banyakTumpuk + (pertama >= 0 ? 1 : 0));
+    let di = 0;
+    if (pertama >= 0) pakai(pertama, nama, di++);
+    for (let k = 0; k < n; k++) if (tumpuk[calonJ[k]] === 1) pakai(k, nama, di++);
+    const hasil = { potongan: u, promo: nama };
+    perBaris.set(b.kunci, hasil);
+    if (perPosisi !== null) perPosisi[i] = hasil;
   }
   kandidat.kembalikan();
   for (const k of urutKalah) if (berlakuDari[k] === undefined) catat(_alasanKalah(kalah[k]!, vs), urut[k]);
@@ -691,13 +859,13 @@ export function hitungPromo<P extends PromoAturan>(
   let belanja = 0;
   for (let i = 0; i < baris.length; i++) {
     const b = baris[i];
-    const hasil = perBaris.get(b.kunci);
+    const hasil = perPosisi !== null ? perPosisi[i] : perBaris.get(b.kunci);
     belanja += hasil === undefined ? bulatkan(b.harga * b.qty) : indeks.kotor[i] - hasil.potongan;
   }
   const kandidatNota: Kandidat<P>[] = [];
   for (let j = 0; j < urut.length; j++) {
     const p = urut[j];
-    if (p.target !== "nota" || gagalSyarat(p)) continue;
+    if (p.target !== "nota" || (tanpaSyarat[j] === 0 && gagalSyarat(p))) continue;
     const minimum = p.minBelanja;
     if (minimum !== null && minimum >= 1 && belanja < minimum) {
       catat(gaya.alasanMinimum(belanja, minimum), p);
@@ -738,7 +906,7 @@ export function hitungPromo<P extends PromoAturan>(
   }
 
   if (promoKupon !== null && promoKupon.kupon !== null) {
-    const dipakai = berlakuDari[susunan.posisi.get(promoKupon)!] !== undefined;
+    const dipakai = berlakuDari[urut.indexOf(promoKupon as P)] !== undefined;
     if (dipakai) kupon = { berlaku: true, pesan: `Kupon ${promoKupon.kupon.kode} dipakai` };
     else if (kupon === null || kupon.pesan === "") {
       const pertamaDicatat = tidakBerlaku.find((t) => t.promo === promoKupon);
