@@ -118,14 +118,120 @@ function _konteks(m: MasukanKeranjang): KonteksPromo {
   };
 }
 
+/** Every line priced before promotions, in flat arrays by line position, and the lines that may take one. */
+interface HargaAwal {
+  readonly harga: Float64Array;
+  readonly normal: Float64Array;
+  readonly kotor: Float64Array;
+  readonly diskon: Float64Array;
+  readonly hemat: Float64Array;
+  readonly asal: AsalHarga[];
+  readonly masukanPromo: BarisPromo[];
+  /** Per line, its position among the promotion engine's lines; −1 for a line with a fixed price. */
+  readonly posisiPromo: Int32Array;
+}
+
+function _hargaAwal(m: MasukanKeranjang): HargaAwal {
+  const n = m.baris.length;
+  const a: HargaAwal = {
+    harga: new Float64Array(n),
+    normal: new Float64Array(n),
+    kotor: new Float64Array(n),
+    diskon: new Float64Array(n),
+    hemat: new Float64Array(n),
+    asal: new Array(n),
+    masukanPromo: [],
+    posisiPromo: new Int32Array(n).fill(-1),
+  };
+  for (let i = 0; i < n; i++) {
+    const b = m.baris[i];
+    const p = hargaRinciDari(b.produk, m.grup, m.outletId, b.qty, b.satuan, b.varianId);
+    const tambahan = b.tambahanModifier;
+    const tetap = b.hargaManual ?? b.hargaUbah;
+    const harga = (tetap ?? p.harga) + tambahan;
+    const hargaNormal = (tetap ?? p.dasar) + tambahan;
+    const kotor = bulat(harga * b.qty);
+    a.harga[i] = harga;
+    a.normal[i] = hargaNormal;
+    a.kotor[i] = kotor;
+    a.diskon[i] = _diskonManual(b, kotor);
+    a.hemat[i] = bulat((hargaNormal - harga) * b.qty);
+    a.asal[i] = p.asal;
+    // Lines with a typed or changed price never take a promotion nor count towards a bill promotion.
+    if (tetap === null) {
+      const kategoriId = b.produk.kategoriId;
+      a.posisiPromo[i] = a.masukanPromo.length;
+      a.masukanPromo.push({
+        kunci: b.kunci,
+        produkId: b.produk.id,
+        kategori: kategoriId === null ? "" : (m.namaKategori.get(kategoriId) ?? ""),
+        qty: b.qty,
+        hargaNormal,
+        harga,
+      });
+    }
+  }
+  return a;
+}
+
+/** A line of `qty` priced from line `j`'s figures and the promotion it took, if any. */
+function _entri(
+  a: HargaAwal,
+  j: number,
+  qty: number,
+  hasil: HasilBarisPromo | undefined,
+  tanpaDiskonManual: boolean,
+): HargaBaris {
+  if (hasil === undefined) {
+    const kotor = a.kotor[j];
+    const diskon = a.diskon[j];
+    return {
+      harga: a.harga[j],
+      hargaNormal: a.normal[j],
+      asal: a.asal[j],
+      kotor,
+      diskon,
+      potonganPromo: 0,
+      promo: [],
+      jumlah: kotor - diskon,
+      hemat: a.hemat[j],
+    };
+  }
+  // A line with a promotion is charged from its normal price; the promotion replaces any special price.
+  const hargaNormal = a.normal[j];
+  const kotor = bulat(hargaNormal * qty);
+  const diskon = tanpaDiskonManual ? 0 : Math.min(a.diskon[j], kotor - hasil.potongan);
+  return {
+    harga: hargaNormal,
+    hargaNormal,
+    asal: a.asal[j],
+    kotor,
+    diskon,
+    potonganPromo: hasil.potongan,
+    promo: hasil.promo,
+    jumlah: kotor - hasil.potongan - diskon,
+    hemat: 0,
+  };
+}
+
+/** The lines' entries summed into the bill. */
 function _ringkasan(
-  hargaBaris: Map<string, HargaBaris>,
-  promo: HasilPromo<Promo>,
-  hemat: number,
-  subtotal: number,
-  kenaPajak: number,
   m: MasukanKeranjang,
+  promo: HasilPromo<Promo>,
+  entri: (i: number) => HargaBaris,
 ): RingkasanKeranjang {
+  const hargaBaris = new Map<string, HargaBaris>();
+  let hemat = 0;
+  let subtotal = 0;
+  let kenaPajak = 0;
+  for (let i = 0; i < m.baris.length; i++) {
+    const b = m.baris[i];
+    const h = entri(i);
+    hargaBaris.set(b.kunci, h);
+    hemat += h.hemat;
+    subtotal += h.jumlah;
+    if (!b.produk.bebasPajak) kenaPajak += h.jumlah;
+  }
   const promoNota = promo.nota?.potongan ?? 0;
   const nota = _nota(subtotal, kenaPajak, m.diskonNota + promoNota, m.atur);
   // The reported promotion never exceeds what actually came off the bill.
@@ -146,168 +252,28 @@ function _ringkasan(
  * That needs every line's key to differ; a cart where two lines share a key is priced by `_hitungKunciSama`.
  */
 export function hitungKeranjang(m: MasukanKeranjang): RingkasanKeranjang {
-  const n = m.baris.length;
-  const hargaDi = new Float64Array(n);
-  const normalDi = new Float64Array(n);
-  const kotorDi = new Float64Array(n);
-  const diskonDi = new Float64Array(n);
-  const hematDi = new Float64Array(n);
-  const asalDi: AsalHarga[] = new Array(n);
-  const masukanPromo: BarisPromo[] = [];
-  // Per line, its position among the promotion engine's lines; −1 for a line with a fixed price.
-  const posisiPromo = new Int32Array(n).fill(-1);
-
-  for (let i = 0; i < n; i++) {
-    const b = m.baris[i];
-    const p = hargaRinciDari(b.produk, m.grup, m.outletId, b.qty, b.satuan, b.varianId);
-    const tambahan = b.tambahanModifier;
-    const tetap = b.hargaManual ?? b.hargaUbah;
-    const harga = (tetap ?? p.harga) + tambahan;
-    const hargaNormal = (tetap ?? p.dasar) + tambahan;
-    const kotor = bulat(harga * b.qty);
-    hargaDi[i] = harga;
-    normalDi[i] = hargaNormal;
-    kotorDi[i] = kotor;
-    diskonDi[i] = _diskonManual(b, kotor);
-    hematDi[i] = bulat((hargaNormal - harga) * b.qty);
-    asalDi[i] = p.asal;
-    // Lines with a typed or changed price never take a promotion nor count towards a bill promotion.
-    if (tetap === null) {
-      const kategoriId = b.produk.kategoriId;
-      posisiPromo[i] = masukanPromo.length;
-      masukanPromo.push({
-        kunci: b.kunci,
-        produkId: b.produk.id,
-        kategori: kategoriId === null ? "" : (m.namaKategori.get(kategoriId) ?? ""),
-        qty: b.qty,
-        hargaNormal,
-        harga,
-      });
-    }
-  }
-
-  const perPosisi: (HasilBarisPromo | undefined)[] = new Array(masukanPromo.length);
-  const promo = hitungPromoPerPosisi(masukanPromo, _konteks(m), m.promo, m.aturanPromo, gayaKasir, perPosisi);
-
-  const hargaBaris = new Map<string, HargaBaris>();
+  const a = _hargaAwal(m);
+  const perPosisi: (HasilBarisPromo | undefined)[] = new Array(a.masukanPromo.length);
+  const promo = hitungPromoPerPosisi(a.masukanPromo, _konteks(m), m.promo, m.aturanPromo, gayaKasir, perPosisi);
   const tanpaDiskonManual = m.aturanPromo.diskonManual === "tidak";
-  let hemat = 0;
-  let subtotal = 0;
-  let kenaPajak = 0;
-  for (let i = 0; i < n; i++) {
-    const b = m.baris[i];
-    const hasil = posisiPromo[i] < 0 ? undefined : perPosisi[posisiPromo[i]];
-    let h: HargaBaris;
-    if (hasil === undefined) {
-      const kotor = kotorDi[i];
-      const diskon = diskonDi[i];
-      h = {
-        harga: hargaDi[i],
-        hargaNormal: normalDi[i],
-        asal: asalDi[i],
-        kotor,
-        diskon,
-        potonganPromo: 0,
-        promo: [],
-        jumlah: kotor - diskon,
-        hemat: hematDi[i],
-      };
-    } else {
-      // A line with a promotion is charged from its normal price; the promotion replaces any special price.
-      const hargaNormal = normalDi[i];
-      const kotor = bulat(hargaNormal * b.qty);
-      const diskon = tanpaDiskonManual ? 0 : Math.min(diskonDi[i], kotor - hasil.potongan);
-      h = {
-        harga: hargaNormal,
-        hargaNormal,
-        asal: asalDi[i],
-        kotor,
-        diskon,
-        potonganPromo: hasil.potongan,
-        promo: hasil.promo,
-        jumlah: kotor - hasil.potongan - diskon,
-        hemat: 0,
-      };
-    }
-    hargaBaris.set(b.kunci, h);
-    hemat += h.hemat;
-    subtotal += h.jumlah;
-    if (!b.produk.bebasPajak) kenaPajak += h.jumlah;
-  }
-  if (hargaBaris.size !== n) return _hitungKunciSama(m);
-  return _ringkasan(hargaBaris, promo, hemat, subtotal, kenaPajak, m);
+  const hasil = _ringkasan(m, promo, (i) => {
+    const posisi = a.posisiPromo[i];
+    return _entri(a, i, m.baris[i].qty, posisi < 0 ? undefined : perPosisi[posisi], tanpaDiskonManual);
+  });
+  return hasil.baris.size === m.baris.length ? hasil : _hitungKunciSama(m, a);
 }
 
 /**
  * A cart where lines share a key: they share one entry, the last line's, as a map keeps them, and a promotion
  * result is looked up by key, so a line reads what the last line of its key got.
  */
-function _hitungKunciSama(m: MasukanKeranjang): RingkasanKeranjang {
-  const hargaBaris = new Map<string, HargaBaris>();
-  const masukanPromo: BarisPromo[] = [];
-
-  for (let i = 0; i < m.baris.length; i++) {
+function _hitungKunciSama(m: MasukanKeranjang, a: HargaAwal): RingkasanKeranjang {
+  const terakhir = new Map<string, number>();
+  for (let i = 0; i < m.baris.length; i++) terakhir.set(m.baris[i].kunci, i);
+  const promo = hitungPromo(a.masukanPromo, _konteks(m), m.promo, m.aturanPromo);
+  const tanpaDiskonManual = m.aturanPromo.diskonManual === "tidak";
+  return _ringkasan(m, promo, (i) => {
     const b = m.baris[i];
-    const p = hargaRinciDari(b.produk, m.grup, m.outletId, b.qty, b.satuan, b.varianId);
-    const tambahan = b.tambahanModifier;
-    const tetap = b.hargaManual ?? b.hargaUbah;
-    const harga = (tetap ?? p.harga) + tambahan;
-    const hargaNormal = (tetap ?? p.dasar) + tambahan;
-    const kotor = bulat(harga * b.qty);
-    const diskon = _diskonManual(b, kotor);
-    hargaBaris.set(b.kunci, {
-      harga,
-      hargaNormal,
-      asal: p.asal,
-      kotor,
-      diskon,
-      potonganPromo: 0,
-      promo: [],
-      jumlah: kotor - diskon,
-      hemat: bulat((hargaNormal - harga) * b.qty),
-    });
-    if (tetap === null) {
-      const kategoriId = b.produk.kategoriId;
-      masukanPromo.push({
-        kunci: b.kunci,
-        produkId: b.produk.id,
-        kategori: kategoriId === null ? "" : (m.namaKategori.get(kategoriId) ?? ""),
-        qty: b.qty,
-        hargaNormal,
-        harga,
-      });
-    }
-  }
-
-  const promo = hitungPromo(masukanPromo, _konteks(m), m.promo, m.aturanPromo);
-  const awalPerKunci = new Map(hargaBaris);
-  let hemat = 0;
-  let subtotal = 0;
-  let kenaPajak = 0;
-  for (let i = 0; i < m.baris.length; i++) {
-    const b = m.baris[i];
-    let h = hargaBaris.get(b.kunci)!;
-    const hasil = promo.perBaris.get(b.kunci);
-    if (hasil !== undefined) {
-      const kotor = bulat(h.hargaNormal * b.qty);
-      const diskonAwal = awalPerKunci.get(b.kunci)!.diskon;
-      const diskon = m.aturanPromo.diskonManual === "tidak" ? 0 : Math.min(diskonAwal, kotor - hasil.potongan);
-      h = {
-        harga: h.hargaNormal,
-        hargaNormal: h.hargaNormal,
-        asal: h.asal,
-        kotor,
-        diskon,
-        potonganPromo: hasil.potongan,
-        promo: hasil.promo,
-        jumlah: kotor - hasil.potongan - diskon,
-        hemat: 0,
-      };
-      hargaBaris.set(b.kunci, h);
-    }
-    hemat += h.hemat;
-    subtotal += h.jumlah;
-    if (!b.produk.bebasPajak) kenaPajak += h.jumlah;
-  }
-  return _ringkasan(hargaBaris, promo, hemat, subtotal, kenaPajak, m);
+    return _entri(a, terakhir.get(b.kunci)!, b.qty, promo.perBaris.get(b.kunci), tanpaDiskonManual);
+  });
 }
