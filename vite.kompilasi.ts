@@ -36,11 +36,23 @@ export function tutupanImpor(potongan: ReadonlyMap<string, OutputChunk>, awal: r
 
 /** The pages, by module, whose chunks (and the chunks they import) are compiled as they are read in. */
 const HALAMAN = ["src/features/produk/produk_page.tsx"];
+/**
+ * Modules whose own chunks, and only those, are compiled as they are read in: the cash desk's cart, its lines and
+ * the payment panel. Left to compile at first call, the first product tap compiled some 30 functions and "Bayar"
+ * some 60 on the main thread, inside the interaction. What they import is left as it is.
+ */
+const MODUL_SENDIRI = [
+  "src/features/kasir/keranjang_panel.tsx",
+  "src/features/kasir/bayar/panel_bayar.tsx",
+  "src/features/kasir/kasir_keranjang.ts",
+  "src/ui/komponen/produk.tsx",
+];
 /** The shell every page is drawn in: its chunks are loaded and run before any page, and are left as they are. */
 const KERANGKA = "src/app/kerangka.tsx";
 
 export function kompilasiHalaman(): Plugin {
   const modul = HALAMAN.map((h) => resolve(import.meta.dirname, h));
+  const sendiri = MODUL_SENDIRI.map((h) => resolve(import.meta.dirname, h));
   const halamanApp = resolve(import.meta.dirname, "index.html");
   const kerangka = resolve(import.meta.dirname, KERANGKA);
   return {
@@ -58,13 +70,19 @@ export function kompilasiHalaman(): Plugin {
           ...[...potongan.values()].filter((c) => c.facadeModuleId === halamanApp).map((c) => c.fileName),
           ...dari(kerangka),
         ]);
+        const tandai = (f: string) => {
+          const c = potongan.get(f);
+          if (c && !sudah.has(f) && !c.code.startsWith(KOMPILASI_SEMUA)) c.code = `${KOMPILASI_SEMUA}\n${c.code}`;
+        };
         for (const m of modul) {
           const awal = dari(m);
           if (awal.length === 0) this.error(`potongan ${m} tidak ditemukan`);
-          for (const f of tutup(awal)) {
-            const c = potongan.get(f);
-            if (c && !sudah.has(f) && !c.code.startsWith(KOMPILASI_SEMUA)) c.code = `${KOMPILASI_SEMUA}\n${c.code}`;
-          }
+          for (const f of tutup(awal)) tandai(f);
+        }
+        for (const m of sendiri) {
+          const awal = dari(m);
+          if (awal.length === 0) this.error(`potongan ${m} tidak ditemukan`);
+          for (const f of awal) tandai(f);
         }
       },
     },

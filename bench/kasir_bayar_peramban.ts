@@ -1,6 +1,8 @@
 // The demo cashier on a tablet in headless Chromium at a 4× slower CPU: three product taps and then "Bayar", to
 // the payment panel drawn; the slowest of those interactions by the browser's Event Timing (input to the next
-// paint). Needs the e2e build; makes it if missing. Each case runs at every CPU rate of `laju.ts`.
+// paint), printed with the slowest product tap and the "Bayar" tap beside it (medians over the runs; an
+// interaction under 16 ms is not reported and reads 0). Needs the e2e build; makes it if missing. Each case runs
+// at every CPU rate of `laju.ts`.
 import { masukDiHalaman } from "../e2e/api_uji";
 import { keDalam } from "../e2e/jalan";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
@@ -16,6 +18,7 @@ const { alamat, tutup } = await mulaiStandIn();
 const peramban = await bukaPeramban();
 try {
   const terlama: PerLaju = perLajuBaru();
+  const barang: PerLaju = perLajuBaru();
   const bayar: PerLaju = perLajuBaru();
   for (const laju of LAJU_CPU)
     for (let run = 0; run < ULANG; run++) {
@@ -74,6 +77,8 @@ try {
       }
       if (process.env.PROFIL === "1")
         console.log("  simpul DOM:", await hal.evaluate(() => document.getElementsByTagName("*").length));
+      // What the observer holds now is the product taps' (each had 600 ms to report); what comes after is "Bayar".
+      const nBarang = await hal.evaluate(() => (window as unknown as { __acara: unknown[] }).__acara.length);
       const tombol = await hal
         .getByRole("button", { name: /^(BAYAR|Bayar)/ })
         .first()
@@ -89,12 +94,14 @@ try {
       const acara = await hal.evaluate(() => (window as unknown as { __acara: { lama: number }[] }).__acara);
       if (process.env.PROFIL === "1") console.log("  interaksi:", acara.map((a) => a.lama).join(", "));
       tambah(terlama, laju, Math.max(0, ...acara.map((a) => a.lama)));
-      tambah(bayar, laju, acara.at(-1)?.lama ?? 0);
+      tambah(barang, laju, Math.max(0, ...acara.slice(0, nBarang).map((a) => a.lama)));
+      tambah(bayar, laju, Math.max(0, ...acara.slice(nBarang).map((a) => a.lama)));
       await k.close();
     }
   console.log(`layar kasir, tablet, ${ULANG} kali:`);
   cetakLaju('  tambah 3 barang lalu ketuk "Bayar", interaksi terlama', terlama, 200, {
-    rinci: (laju) => `ketuk "Bayar" ${median(bayar.get(laju) ?? []).toFixed(0)} ms`,
+    rinci: (laju) =>
+      `ketuk barang terlama ${median(barang.get(laju) ?? []).toFixed(0)} ms, ketuk "Bayar" ${median(bayar.get(laju) ?? []).toFixed(0)} ms`,
   });
 } finally {
   await peramban.close();

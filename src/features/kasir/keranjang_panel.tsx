@@ -120,12 +120,14 @@ export function PanelKeranjang({
   const pel = k.pelangganDipilih;
   const kredit = k.kreditTukar;
   // The cart's array is replaced only when lines come or go, so this runs per addition, not per tap on a line.
-  const [sebelum, setSebelum] = useState(baris);
-  const [tampilkan, setTampilkan] = useState<{ indeks: number } | null>(null);
-  if (sebelum !== baris) {
-    const i = indeksBaru(sebelum, baris);
-    setSebelum(baris);
-    if (i !== null) setTampilkan({ indeks: i });
+  // Both are kept in refs, not state: a state set here would draw the whole panel a second time per addition.
+  // Setting them again for the same array changes nothing, so a drawing thrown away and done again is harmless.
+  const sebelum = useRef(baris);
+  const tampilkan = useRef<{ indeks: number } | null>(null);
+  if (sebelum.current !== baris) {
+    const i = indeksBaru(sebelum.current, baris);
+    sebelum.current = baris;
+    if (i !== null) tampilkan.current = { indeks: i };
   }
 
   const pisahkan = async () => {
@@ -268,7 +270,7 @@ export function PanelKeranjang({
         gulir={gulir}
         tinggi={penuh ? 112 : !b.isTablet ? 72 : hanyaLihat ? TINGGI_BARIS_TABLET_LIHAT : TINGGI_BARIS_TABLET}
         atas={penuh ? `${pel?.id ?? ""}|${kredit?.nilai ?? ""}|${pisah !== null}` : ""}
-        tampilkan={tampilkan}
+        tampilkan={tampilkan.current}
         tetap={terbuka === null ? null : baris.findIndex((x) => x.kunci === terbuka)}
         baris={(x) => (pisah !== null ? barisCentang(x) : penuh ? kartuBaris(x) : barisBiasa(x))}
       />
