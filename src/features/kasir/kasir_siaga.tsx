@@ -1,9 +1,10 @@
 // The cash desk's sale stage built ahead while its PIN is typed, so the right PIN shows it at once instead of
 // building it then. Built from the device's catalogue copy, it is hidden (it still lays out), inert and read by no
 // screen reader, and everything in it that acts, sends, times or listens to the user waits (`useDitahan`). Only
-// the accepted PIN lets it go, and only once the cash desk's route takes it in as its page; a refused PIN, a cancel
-// or leaving the PIN page drops it.
-import { type ComponentType, useEffect, useLayoutEffect, useRef } from "react";
+// the accepted PIN lets it go, and only once the cash desk's route takes it as its page; a refused PIN, a cancel
+// or leaving the PIN page drops it. It is shown where it was built, over the whole screen as the shell's content
+// is in cashier mode: moved into the shell, the browser would lay it all out again.
+import { type ComponentType, useEffect, useLayoutEffect } from "react";
 import { createPortal } from "react-dom";
 import { useLocation } from "react-router";
 import { Pengendali, penyediaPengendali } from "../../core/wadah";
@@ -46,8 +47,8 @@ export function bolehDiJalur(fase: FaseSiaga, jalur: string): boolean {
 }
 
 /**
- * The hidden holder, over the whole screen like the shell in cashier mode, so the desk lays out as it will be
- * shown: not drawn, not hit, not focusable, not read, and kept out of the PIN page's own layout.
+ * The holder, over the whole screen as the shell is in cashier mode (no bar, no rail), so the desk lays out as it
+ * will be shown. Held, it is not drawn, not hit, not focusable, not read, and out of the PIN page's own layout.
  */
 function buatPenampung(doc: Document): { penampung: HTMLElement; tempat: HTMLElement } {
   const penampung = doc.createElement("div");
@@ -55,25 +56,24 @@ function buatPenampung(doc: Document): { penampung: HTMLElement; tempat: HTMLEle
   penampung.dataset.siagaKasir = "";
   penampung.setAttribute("aria-hidden", "true");
   penampung.inert = true;
-  Object.assign(penampung.style, {
-    position: "fixed",
-    inset: "0",
-    display: "flex",
-    visibility: "hidden",
-    pointerEvents: "none",
-    zIndex: "-1",
-    contain: "strict",
-  });
-  const isi = doc.createElement("div");
-  isi.className = "sv-kerangka-app__isi";
-  Object.assign(isi.style, { position: "relative", flex: "1 1 auto", minWidth: "0", minHeight: "0" });
-  // Moved whole into the route's page; its own box takes no part in the layout there.
+  Object.assign(penampung.style, { position: "fixed", inset: "0", display: "flex", zIndex: "-1" });
+  penampung.style.visibility = "hidden";
+  penampung.style.pointerEvents = "none";
   const tempat = doc.createElement("div");
-  tempat.style.display = "contents";
-  isi.append(tempat);
-  penampung.append(isi);
+  tempat.className = "sv-kerangka-app__isi";
+  Object.assign(tempat.style, { position: "relative", flex: "1 1 auto", minWidth: "0", minHeight: "0" });
+  penampung.append(tempat);
   doc.body.append(penampung);
   return { penampung, tempat };
+}
+
+/** The holder shown: drawn, hit, focusable and read as the page. */
+function tampilkan(penampung: HTMLElement): void {
+  penampung.style.visibility = "";
+  penampung.style.pointerEvents = "";
+  penampung.style.zIndex = "";
+  penampung.inert = false;
+  penampung.removeAttribute("aria-hidden");
 }
 
 export class SiagaKasir extends Pengendali<KeadaanSiaga> {
@@ -106,13 +106,10 @@ export class SiagaKasir extends Pengendali<KeadaanSiaga> {
     if (this.state.fase === "tahan") this.ubah({ ...this.state, fase: "diterima" });
   }
 
-  /** The cash desk's route takes the accepted desk in at `induk`, and lets it go. */
-  pasang(induk: HTMLElement): void {
-    const { fase, tempat } = this.state;
-    if (fase !== "diterima" || tempat === null) return;
-    induk.append(tempat);
-    this._penampung?.remove();
-    this._penampung = null;
+  /** The cash desk's route takes the accepted desk as its page: it is shown, and let go. */
+  pasang(): void {
+    if (this.state.fase !== "diterima" || this._penampung === null) return;
+    tampilkan(this._penampung);
     this.ubah({ ...this.state, fase: "lepas" });
   }
 
@@ -121,7 +118,6 @@ export class SiagaKasir extends Pengendali<KeadaanSiaga> {
     this._angkatan++;
     this._penampung?.remove();
     this._penampung = null;
-    this.state.tempat?.remove();
     this.ubah(KOSONG);
   }
 
@@ -155,13 +151,15 @@ export function SiagaKasirAkar() {
   );
 }
 
-/** The cash desk's sale route, taking in the accepted desk as its page; leaving the stage drops it. */
+/**
+ * The cash desk's sale route with the accepted desk as its page: the desk shows over the shell, where it was
+ * built; leaving the stage drops it.
+ */
 export function TempatSiagaKasir() {
   const siaga = useBaca(siagaKasirProvider);
-  const tempat = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (tempat.current !== null) siaga.pasang(tempat.current);
+    siaga.pasang();
     return () => siaga.batalkan();
   }, [siaga]);
-  return <div ref={tempat} style={{ display: "contents" }} />;
+  return null;
 }
