@@ -42,9 +42,9 @@ describe("where the built desk may stay", () => {
   });
 });
 
-describe("the desk built ahead of its PIN", () => {
-  const Kosong: HalamanSiaga = () => null;
+const Kosong: HalamanSiaga = () => null;
 
+describe("the desk built ahead of its PIN", () => {
   it("is held hidden, inert and unread until its PIN is accepted and the route takes it, then shown", async () => {
     const s = new SiagaKasir();
     s.siapkan(async () => Kosong);
@@ -86,19 +86,20 @@ describe("the desk built ahead of its PIN", () => {
   });
 });
 
-describe("the held desk in the app's routes", () => {
-  /** A sale stage standing in for the real one: its search takes keys typed outside it unless held. */
-  function HalamanUji() {
-    const ditahan = useDitahan();
-    const masukan = useRef<HTMLInputElement>(null);
-    useKetikKeCari(() => masukan.current, ditahan);
-    useEffect(() => {
-      if (!ditahan) dilepas.push("lepas");
-    }, [ditahan]);
-    return <input aria-label="Cari produk" ref={masukan} />;
-  }
-  let dilepas: string[] = [];
+let dilepas: string[] = [];
 
+/** A sale stage standing in for the real one: its search takes keys typed outside it unless held. */
+function HalamanUji() {
+  const ditahan = useDitahan();
+  const masukan = useRef<HTMLInputElement>(null);
+  useKetikKeCari(() => masukan.current, ditahan);
+  useEffect(() => {
+    if (!ditahan) dilepas.push("lepas");
+  }, [ditahan]);
+  return <input aria-label="Cari produk" ref={masukan} />;
+}
+
+describe("the held desk in the app's routes", () => {
   async function pasangRute() {
     dilepas = [];
     const wadah = new Wadah();
