@@ -40,7 +40,11 @@ export const salinanKasirProvider = penyedia<SalinanKasir>("salinanKasir", (ref)
     siapkan: () => dengan((m) => ref.baca(m.kasirProvider).siapkanSalinan()),
     bangun: () => siaga().siapkan(() => import("./kasir_page").then((m) => m.KasirPage)),
     buka: () => {
+      const dibangun = siaga().state.fase === "tahan";
       siaga().terima();
+      // A built stage starts the load itself once it is the page, after the frame that shows it: the load's first
+      // drawings would otherwise hold up that frame.
+      if (dibangun) return;
       // In a task of its own, queued ahead of the sale page's first drawing: the PIN's answer, the switch to
       // cashier mode and the move to the cash desk already fill the task that opens it.
       dengan((m) => setTimeout(() => ref.baca(m.kasirProvider).mulaiSebelumHalaman(), 0));
