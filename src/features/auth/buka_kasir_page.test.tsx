@@ -9,7 +9,7 @@ import { outletAktifIdProvider, SesiMasuk, sesiMasukProvider } from "../../core/
 import { Pengendali, Wadah } from "../../core/wadah";
 import { LingkupWadah } from "../../core/wadah_react";
 import { KonteksSiapkanHalaman } from "../../ui/rute_malas";
-import { type SalinanKasir, salinanKasirProvider } from "../kasir/salinan_kasir";
+import { salinanKasirProvider } from "../kasir/salinan_kasir";
 import { BukaKasirPage } from "./buka_kasir_page";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -62,7 +62,7 @@ describe("the PIN screen that opens the cash desk", () => {
   it("builds the sale stage ahead while the PIN is typed, drops it on a refused PIN, and opens it on the right one", async () => {
     const panggil: string[] = [];
     let ditahan = false;
-    const salinan: SalinanKasir = {
+    const salinan = {
       siapkan: () => panggil.push("siapkan"),
       bangun: () => {
         panggil.push("bangun");
@@ -132,7 +132,7 @@ describe("the PIN screen that opens the cash desk", () => {
     const batalkan = vi.fn(() => {
       ditahan = false;
     });
-    const salinan: SalinanKasir = {
+    const salinan = {
       siapkan: () => {},
       bangun: () => {
         ditahan = true;
