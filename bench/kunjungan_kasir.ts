@@ -197,7 +197,11 @@ const UKUR_DI_HALAMAN = `(() => {
     addEventListener("pointerdown", (e) => {
       const awal = e.timeStamp;
       const lihat = () => {
-        const r = document.querySelector('[data-testid="kartu-produk"]')?.getBoundingClientRect();
+        // A card of a page built ahead and still hidden is laid out but not drawn: only a visible one counts.
+        const kartu = [...document.querySelectorAll('[data-testid="kartu-produk"]')].find(
+          (el) => getComputedStyle(el).visibility === "visible",
+        );
+        const r = kartu?.getBoundingClientRect();
         // Seen in a frame's callback: the next task runs once that frame is drawn.
         if (r && r.width > 0 && r.height > 0) setTimeout(() => ok(performance.now() - awal), 0);
         else requestAnimationFrame(lihat);

@@ -9,6 +9,7 @@ import { penyedia, type Ref } from "../core/wadah";
 import { ruteAuth } from "../features/auth/routes";
 import { SplashPage } from "../features/auth/splash_page";
 import { muatBerandaAwal, ruteBeranda } from "../features/beranda/routes";
+import { SiagaKasirAkar } from "../features/kasir/kasir_siaga";
 import { ruteKasir } from "../features/kasir/routes";
 import { ruteKeuangan } from "../features/keuangan/routes";
 import { ruteLaporan } from "../features/laporan/routes";
@@ -121,9 +122,11 @@ function tabelRute(
       hydrateFallbackElement: <SplashPage />,
       // The redirect's message shows over whichever page it lands on, in the shell or before it
       // (a cashier refused a menu lands on the cash-desk unlock).
+      // Beside the page: the cash desk's sale stage the PIN page builds ahead, which becomes the cash desk's page.
       element: (
         <PendengarPesanAlih>
           <Outlet />
+          <SiagaKasirAkar />
         </PendengarPesanAlih>
       ),
       children: [

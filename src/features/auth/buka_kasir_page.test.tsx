@@ -9,6 +9,7 @@ import { outletAktifIdProvider, SesiMasuk, sesiMasukProvider } from "../../core/
 import { Pengendali, Wadah } from "../../core/wadah";
 import { LingkupWadah } from "../../core/wadah_react";
 import { KonteksSiapkanHalaman } from "../../ui/rute_malas";
+import { salinanKasirProvider } from "../kasir/salinan_kasir";
 import { BukaKasirPage } from "./buka_kasir_page";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -53,6 +54,124 @@ describe("the PIN screen that opens the cash desk", () => {
     );
     await vi.waitFor(() => expect(dimuat).toEqual(["/kasir"]));
     expect(tempat.textContent).toContain("Masukkan PIN untuk membuka kasir");
+    await act(async () => akar.unmount());
+    tempat.remove();
+    wadah.buang();
+  });
+
+  it("builds the sale stage ahead while the PIN is typed, drops it on a refused PIN, and opens it on the right one", async () => {
+    const panggil: string[] = [];
+    let ditahan = false;
+    const salinan = {
+      siapkan: () => panggil.push("siapkan"),
+      bangun: () => {
+        panggil.push("bangun");
+        ditahan = true;
+      },
+      buka: () => panggil.push("buka"),
+      batalkan: () => {
+        panggil.push("batalkan");
+        ditahan = false;
+      },
+      get ditahan() {
+        return ditahan;
+      },
+    };
+    const periksa = vi.fn(async (_i: unknown, _n: unknown, _o: unknown, _u: string, pin: string) =>
+      pin === "135790" ? HasilPin.benar("u3", "Andi Pratama") : HasilPin.salah("PIN salah."),
+    );
+    const wadah = new Wadah({
+      timpa: [
+        [sesiMasukProvider, sesiKasir()],
+        [apiProvider, { get: async () => [], tokenStore: { token: null } }],
+        [outletAktifIdProvider, new Pengendali<string | null>("o1")],
+        [pemeriksaPinProvider, { periksa }],
+        [salinanKasirProvider, salinan],
+      ],
+    });
+    const router = createMemoryRouter(
+      [
+        { path: "/buka-kasir", element: <BukaKasirPage /> },
+        { path: "/kasir", element: <p>Kasir</p> },
+      ],
+      { initialEntries: ["/buka-kasir"] },
+    );
+    const tempat = document.createElement("div");
+    document.body.appendChild(tempat);
+    const akar = createRoot(tempat);
+    await act(async () =>
+      akar.render(
+        <LingkupWadah wadah={wadah}>
+          <RouterProvider router={router} />
+        </LingkupWadah>,
+      ),
+    );
+    const ketik = async (pin: string) => {
+      for (const c of pin) {
+        const b = [...tempat.querySelectorAll("button")].find((x) => x.textContent === c);
+        await act(async () => b?.click());
+      }
+    };
+    await vi.waitFor(() => expect(panggil).toContain("bangun"));
+    await ketik("000000");
+    await vi.waitFor(() => expect(periksa).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(panggil.at(-1)).toBe("batalkan"));
+    expect(panggil).not.toContain("buka");
+    await ketik("135790");
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe("/kasir"));
+    expect(panggil.at(-1)).toBe("buka");
+    // Leaving on the right PIN keeps the accepted desk for the cash desk: nothing dropped after it.
+    expect(panggil.filter((p) => p === "batalkan")).toHaveLength(1);
+    await act(async () => akar.unmount());
+    tempat.remove();
+    wadah.buang();
+  });
+
+  it("drops a desk still held when the page is left without the right PIN", async () => {
+    let ditahan = false;
+    const batalkan = vi.fn(() => {
+      ditahan = false;
+    });
+    const salinan = {
+      siapkan: () => {},
+      bangun: () => {
+        ditahan = true;
+      },
+      buka: () => {},
+      batalkan,
+      get ditahan() {
+        return ditahan;
+      },
+    };
+    const wadah = new Wadah({
+      timpa: [
+        [sesiMasukProvider, sesiKasir()],
+        [apiProvider, { get: async () => [], tokenStore: { token: null } }],
+        [outletAktifIdProvider, new Pengendali<string | null>("o1")],
+        [pemeriksaPinProvider, { periksa: vi.fn() }],
+        [salinanKasirProvider, salinan],
+      ],
+    });
+    const router = createMemoryRouter(
+      [
+        { path: "/buka-kasir", element: <BukaKasirPage /> },
+        { path: "/beranda", element: <p>Beranda</p> },
+      ],
+      { initialEntries: ["/buka-kasir"] },
+    );
+    const tempat = document.createElement("div");
+    document.body.appendChild(tempat);
+    const akar = createRoot(tempat);
+    await act(async () =>
+      akar.render(
+        <LingkupWadah wadah={wadah}>
+          <RouterProvider router={router} />
+        </LingkupWadah>,
+      ),
+    );
+    await vi.waitFor(() => expect(ditahan).toBe(true));
+    await act(async () => router.navigate("/beranda"));
+    expect(batalkan).toHaveBeenCalledTimes(1);
     await act(async () => akar.unmount());
     tempat.remove();
     wadah.buang();

@@ -48,7 +48,15 @@ function Identitas({ sesi }: { sesi: SesiMasuk }) {
  * The pad with the user's identity above it. Its props stay the same while the user does, so the drawings of the
  * page the router makes around a navigation (the one that opens the cash desk on a right PIN) leave it alone.
  */
-const PapanBukaKasir = memo(function PapanBukaKasir({ sesi, onBerhasil }: { sesi: SesiMasuk; onBerhasil: () => void }) {
+const PapanBukaKasir = memo(function PapanBukaKasir({
+  sesi,
+  onBerhasil,
+  onDitolak,
+}: {
+  sesi: SesiMasuk;
+  onBerhasil: () => void;
+  onDitolak: () => void;
+}) {
   return (
     <PapanPin
       penggunaId={sesi.pengguna.id}
@@ -56,6 +64,7 @@ const PapanBukaKasir = memo(function PapanBukaKasir({ sesi, onBerhasil }: { sesi
       kepala={<Identitas sesi={sesi} />}
       pergiSaatBerhasil
       onBerhasil={onBerhasil}
+      onDitolak={onDitolak}
     />
   );
 });
@@ -70,9 +79,21 @@ export function BukaKasirPage() {
   const modeKasir = useBaca(modeKasirProvider);
   const navigate = useNavigate();
   const salinan = useBaca(salinanKasirProvider);
-  // The cash desk's pages load while the PIN is typed, once the pad has been drawn, and so does its catalogue copy.
+  const belumPin = sesi !== null && tanpaPin(rekan.adaNilai ? rekan.nilai : undefined, sesi.pengguna.id);
+  // The cash desk's pages load while the PIN is typed, once the pad has been drawn, and so does its catalogue copy;
+  // the sale stage is then built from it, hidden and held, to be shown the moment the PIN is accepted.
   useSiapkanSegera("/kasir", JEDA_SIAPKAN_KASIR_MS);
   useEffect(() => segeraSenggang(() => salinan.siapkan(), JEDA_SIAPKAN_KASIR_MS), [salinan]);
+  const bangun = sesi !== null && !belumPin;
+  useEffect(() => {
+    if (!bangun) return;
+    const batal = segeraSenggang(() => salinan.bangun(), JEDA_SIAPKAN_KASIR_MS);
+    return () => {
+      batal();
+      // Leaving the page (a cancel, a sign-out) drops a desk still held; an accepted one is the cash desk's to take.
+      if (salinan.ditahan) salinan.batalkan();
+    };
+  }, [bangun, salinan]);
   // The phone's product cards measure their info line in the small face: its canvas is made ahead, too.
   const skala = useSkalaTeks();
   useEffect(() => segeraSenggang(() => siapkanUkur(hurufGaya("kecil", false, skala)), JEDA_SIAPKAN_KASIR_MS), [skala]);
@@ -81,10 +102,11 @@ export function BukaKasirPage() {
     salinan.buka();
     navigate("/kasir", { replace: true });
   }, [modeKasir, salinan, navigate]);
+  // A refused PIN leaves nothing of the desk built.
+  const ditolak = useCallback(() => salinan.batalkan(), [salinan]);
   if (sesi === null) return <div />;
 
   const batal = () => navigate(tujuanBatalKasir(sesi), { replace: true });
-  const belumPin = tanpaPin(rekan.adaNilai ? rekan.nilai : undefined, sesi.pengguna.id);
 
   const isi = (
     <>
@@ -99,7 +121,7 @@ export function BukaKasirPage() {
           <TombolUtama label="Pasang PIN" ikon={IKON.numpad} penuh onTekan={() => navigate("/akun")} />
         </>
       ) : (
-        <PapanBukaKasir sesi={sesi} onBerhasil={buka} />
+        <PapanBukaKasir sesi={sesi} onBerhasil={buka} onDitolak={ditolak} />
       )}
       <p className="sv-teks-kecil sv-redup" style={{ textAlign: "center", margin: 0 }}>
         PIN diminta setiap kali masuk kasir. Keluar dari kasir tidak perlu PIN.

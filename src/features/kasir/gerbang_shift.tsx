@@ -5,6 +5,7 @@ import { useNavigate } from "react-router";
 import { rupiah, sapaan, tanggalJam } from "../../core/format";
 import { useBaca, useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
+import { useDitahan } from "../../ui/ditahan";
 import { IKON } from "../../ui/icons";
 import { Avatar, LogoApp } from "../../ui/komponen/gambar";
 import { GambarIkon } from "../../ui/komponen/ikon";
@@ -33,7 +34,9 @@ export function BukaShift() {
         kabar: (t) => kabar(t),
       }),
   );
-  useEffect(() => p.pasang(), [p]);
+  // Built ahead of its PIN, the gate asks the server nothing (the last shift's opening cash) until it is let go.
+  const ditahan = useDitahan();
+  useEffect(() => (ditahan ? undefined : p.pasang()), [p, ditahan]);
   const s = useKeadaan(p);
   const isi = (
     <div className="sv-gerbang__isi" data-testid="buka-shift">

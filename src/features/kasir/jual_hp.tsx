@@ -6,6 +6,7 @@ import { jumlah, relatif } from "../../core/format";
 import { pengaturanLokalProvider } from "../../core/pengaturan_lokal";
 import { useBaca, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
+import { useDitahan } from "../../ui/ditahan";
 import { IKON } from "../../ui/icons";
 import { PemisahBaris } from "../../ui/komponen/daftar";
 import { GambarIkon } from "../../ui/komponen/ikon";
@@ -208,7 +209,7 @@ export const JualHp = memo(function JualHp({ dorong, keKeranjang, bayar, kunci, 
   const [penghitung] = useState(() => new PenghitungKetik());
   const masukan = useRef<HTMLInputElement>(null);
   const atasDatar = useRef<HTMLDivElement>(null);
-  useKetikKeCari(() => masukan.current ?? atasDatar.current?.querySelector("input"));
+  useKetikKeCari(() => masukan.current ?? atasDatar.current?.querySelector("input"), useDitahan());
   const [fokus, setFokus] = useState(false);
   const [teks, setTeks] = useState("");
   const modeCari = fokus || teks !== "";

@@ -8,6 +8,7 @@ import { koneksiProvider } from "../../core/koneksi";
 import { ModulToko } from "../../core/model";
 import { useBaca, useTonton, useTontonBagian, useWadah } from "../../core/wadah_react";
 import { useBentuk, useLebarLayar } from "../../ui/bentuk";
+import { useDitahan } from "../../ui/ditahan";
 import { IKON, type Ikon } from "../../ui/icons";
 import { BarisChip } from "../../ui/komponen/chip";
 import { tampilkanAksi } from "../../ui/komponen/dialog";
@@ -178,29 +179,31 @@ const RelKasir = memo(function RelKasir({
  * Once the catalogue is on screen, prices a cart that is never kept in the next idle time, so the first product
  * tap finds the pricing code ready. Once per mount; nothing when the browser has no idle callback.
  */
-function useHargaDisiapkan(k: KasirController): void {
+function useHargaDisiapkan(k: KasirController, ditahan: boolean): void {
   const siap = useRef(false);
   const adaProduk = k.produk.length > 0;
   useEffect(() => {
-    if (siap.current || !adaProduk || typeof requestIdleCallback !== "function") return;
+    if (ditahan || siap.current || !adaProduk || typeof requestIdleCallback !== "function") return;
     const id = requestIdleCallback(() => {
       siap.current = hargaiPercobaan(k);
     });
     return () => cancelIdleCallback(id);
-  }, [k, adaProduk]);
+  }, [k, adaProduk, ditahan]);
 }
 
 export function JualTablet({ bayar, kunci }: { bayar: () => void; kunci: () => void }) {
   useTonton(kasirProvider);
   const k = useBaca(kasirProvider);
-  useHargaDisiapkan(k);
+  // Built ahead of its PIN, the stage warms nothing and listens to no key until it is let go.
+  const ditahan = useDitahan();
+  useHargaDisiapkan(k, ditahan);
   const wadah = useWadah();
   const b = useBentuk();
   const lebar = useLebarLayar();
   const [ref, ukur] = useUkur<HTMLDivElement>();
   const panel = useRef<PanelKeranjangState>(null);
   const kotakCari = useRef<HTMLDivElement>(null);
-  useKetikKeCari(() => kotakCari.current?.querySelector("input"));
+  useKetikKeCari(() => kotakCari.current?.querySelector("input"), ditahan);
   const kat = useKatalog(k, { pendek: false });
   // The search row's handlers stay the same from one drawing to the next, so a tap does not draw the row again.
   const katKini = useRef(kat);

@@ -292,10 +292,14 @@ export function siapkanSalinan(k: KasirKeadaan): void {
     // The stored cart is rebuilt on the catalogue, so it waits for the copy; a failed read leaves it to the load.
     if (w !== null) await pulihkanKeranjang(k, outletId);
     // The search index behind the grid's first list is built now, in a task of its own while the PIN is typed
-    // or checked, rather than in the task that draws the sale stage.
+    // or checked, rather than in the task that draws the sale stage. The copy is then published, for the sale stage
+    // the PIN page builds ahead from it; the load itself still waits for the right PIN.
     if (w !== null && masih()) {
       await beriGiliran();
-      if (masih()) tampil(k, {});
+      if (masih()) {
+        tampil(k, {});
+        k._terbit();
+      }
     }
     return w;
   };

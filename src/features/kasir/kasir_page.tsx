@@ -2,8 +2,9 @@
 // moves between the stages, guards the pay action with the stock check and locks itself when left idle.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useMatches, useNavigate } from "react-router";
-import { useBaca, useMasihTampil, useTontonBagian, useWadah } from "../../core/wadah_react";
+import { useBaca, useMasihTampil, useTonton, useTontonBagian, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
+import { useDitahan } from "../../ui/ditahan";
 import { IKON } from "../../ui/icons";
 import { useJudulDokumen } from "../../ui/judul_dokumen";
 import { PenjagaKembali, Utama } from "../../ui/komponen/halaman_app";
@@ -17,6 +18,7 @@ import { JualHp } from "./jual_hp";
 import { JualTablet } from "./jual_tablet";
 import { kasirProvider } from "./kasir_controller";
 import { ambilSegarkanShift } from "./kasir_rute";
+import { siagaKasirProvider, TempatSiagaKasir } from "./kasir_siaga";
 import {
   bingkaiTahap,
   isiKasir,
@@ -41,15 +43,36 @@ function Bingkai({ isi, spanduk, atas, bawah }: { isi: ReactNode; spanduk: boole
   );
 }
 
-/** The sale page at the stage its address names; another stage is a fresh page, as if opened anew. */
+/**
+ * The sale page at the stage its address names; another stage is a fresh page, as if opened anew. The sale stage
+ * the PIN page built ahead, once its PIN was accepted, is taken in as this page instead of drawing another.
+ */
 export function KasirRute() {
   const cocok = useMatches();
   const tahap = (cocok.at(-1)?.handle as PeganganTahapKasir | undefined)?.tahapKasir ?? "jual";
+  const siaga = useTonton(siagaKasirProvider);
+  if (tahap === "jual" && (siaga.fase === "diterima" || siaga.fase === "lepas")) return <TempatSiagaKasir />;
   return <KasirPage key={tahap} tahap={tahap} />;
 }
 
-export function KasirPage({ tahap: tahapRute }: { tahap: TahapKasir }) {
+/** Names the document while the page is the user's: a page built ahead of its PIN leaves the title alone. */
+function JudulKasir() {
   useJudulDokumen("Kasir");
+  return null;
+}
+
+export interface PropsKasirPage {
+  tahap: TahapKasir;
+  /**
+   * Built ahead by the PIN page from the device's catalogue copy: the copy's products are shown as soon as they are
+   * read, while held and while the first load goes on from them, as that load would show them first.
+   */
+  dariSiaga?: boolean;
+}
+
+export function KasirPage({ tahap: tahapRute, dariSiaga = false }: PropsKasirPage) {
+  // Held (built ahead of its PIN, hidden and inert), the page sends, loads, times and listens to nothing.
+  const ditahan = useDitahan();
   // Drawn again only when what it chooses the screen by changes: the stage beneath watches the cart itself.
   useTontonBagian(kasirProvider, kunciHalamanKasir);
   const k = useBaca(kasirProvider);
@@ -82,9 +105,10 @@ export function KasirPage({ tahap: tahapRute }: { tahap: TahapKasir }) {
     }
   }, [k, masihTampil]);
 
-  useEffect(() => k.halamanTerpasang(tungguIsiTergambar), [k]);
+  useEffect(() => (ditahan ? undefined : k.halamanTerpasang(tungguIsiTergambar)), [k, ditahan]);
 
   useEffect(() => {
+    if (ditahan) return;
     // A load under way (started as the PIN opened the cash desk) refreshes all of it itself.
     if (k.siap && !k.sedangMuat) {
       if (tahapRute === "jual") {
@@ -105,7 +129,7 @@ export function KasirPage({ tahap: tahapRute }: { tahap: TahapKasir }) {
       document.removeEventListener("visibilitychange", kembali);
       if (timer.current !== null) clearTimeout(timer.current);
     };
-  }, [k, tahapRute, sentuh]);
+  }, [k, tahapRute, sentuh, ditahan]);
 
   const ke = useCallback(
     (t: TahapKasir) => {
@@ -128,7 +152,7 @@ export function KasirPage({ tahap: tahapRute }: { tahap: TahapKasir }) {
   };
 
   const isi = isiKasir({
-    siap: k.siap,
+    siap: k.siap || (dariSiaga && k.produk.length > 0),
     memuat: k.memuat,
     adaProduk: k.produk.length > 0,
     galat: k.galat,
@@ -146,11 +170,12 @@ export function KasirPage({ tahap: tahapRute }: { tahap: TahapKasir }) {
   // Finishing empties the cart and closes the payment panel before it can report back: the page moves on itself.
   const keBerhasil = efektif === "berhasil" && tahap !== "berhasil";
   useEffect(() => {
-    if (keBerhasil) ke("berhasil");
-  }, [keBerhasil, ke]);
+    if (keBerhasil && !ditahan) ke("berhasil");
+  }, [keBerhasil, ke, ditahan]);
   const pendengar = (anak: ReactNode) => (
     <Utama className="sv-halaman-kasir" onPointerDownCapture={() => !kunciRef.current && sentuh()} data-tahap={efektif}>
       <h1 className="sv-tersembunyi">Kasir</h1>
+      {ditahan ? null : <JudulKasir />}
       {anak}
     </Utama>
   );
@@ -187,17 +212,19 @@ export function KasirPage({ tahap: tahapRute }: { tahap: TahapKasir }) {
           return true;
         }
       : undefined;
+  // The back press is taken once the page is the user's; beside the page rather than around it, so letting a page
+  // built ahead go does not draw it anew.
+  const penjaga = (tangani?: () => boolean) =>
+    ditahan ? null : <PenjagaKembali tanganiKembali={tangani} anak={null} />;
   const kerangka = (konten: ReactNode, bawah: ReactNode = null) =>
     pendengar(
-      <PenjagaKembali
-        tanganiKembali={tanganiKembali}
-        anak={
-          <div className="sv-perancah-kasir">
-            <div className="sv-perancah-kasir__isi">{konten}</div>
-            {bawah}
-          </div>
-        }
-      />,
+      <>
+        <div className="sv-perancah-kasir">
+          <div className="sv-perancah-kasir__isi">{konten}</div>
+          {bawah}
+        </div>
+        {penjaga(tanganiKembali)}
+      </>,
     );
 
   switch (isi) {
@@ -245,13 +272,12 @@ export function KasirPage({ tahap: tahapRute }: { tahap: TahapKasir }) {
       return kerangka(<Bingkai spanduk atas bawah isi={<BukaShift />} />);
     case "kunci":
       return pendengar(
-        <PenjagaKembali
-          anak={
-            <div className="sv-perancah-kasir">
-              <LayarKunci onBuka={buka} />
-            </div>
-          }
-        />,
+        <>
+          <div className="sv-perancah-kasir">
+            <LayarKunci onBuka={buka} />
+          </div>
+          {penjaga()}
+        </>,
       );
     case "tahap": {
       const f = bingkaiTahap({ tahap: efektif, tablet: b.isTablet, pendek: b.pendek, modeCari });

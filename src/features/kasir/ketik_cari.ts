@@ -26,11 +26,15 @@ function diIsian(t: EventTarget | null): boolean {
   return t.isContentEditable || t.tagName === "INPUT" || t.tagName === "TEXTAREA" || t.tagName === "SELECT";
 }
 
-/** While the sale stage is shown, keys typed outside any field go to the box `ambil` gives. */
-export function useKetikKeCari(ambil: () => HTMLInputElement | null | undefined): void {
+/**
+ * While the sale stage is shown, keys typed outside any field go to the box `ambil` gives; a stage built ahead
+ * of its PIN (`ditahan`) listens to nothing until it is let go.
+ */
+export function useKetikKeCari(ambil: () => HTMLInputElement | null | undefined, ditahan = false): void {
   const ambilTerkini = useRef(ambil);
   ambilTerkini.current = ambil;
   useEffect(() => {
+    if (ditahan) return;
     const dengar = (e: KeyboardEvent) => {
       if (!ketikKeCari(e, diIsian(e.target), document.querySelector("dialog[open]") !== null)) return;
       // Focused during the key's own event, the box receives the character the key types.
@@ -38,5 +42,5 @@ export function useKetikKeCari(ambil: () => HTMLInputElement | null | undefined)
     };
     window.addEventListener("keydown", dengar);
     return () => window.removeEventListener("keydown", dengar);
-  }, []);
+  }, [ditahan]);
 }

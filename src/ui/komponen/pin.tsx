@@ -86,6 +86,8 @@ export interface PropsPapanPin {
   kepala?: ReactNode;
   /** The owner opens another page on a right PIN: the pad keeps showing the check until it is gone. */
   pergiSaatBerhasil?: boolean;
+  /** A PIN refused, or a check that failed. */
+  onDitolak?: () => void;
 }
 
 export function PapanPin({
@@ -98,13 +100,14 @@ export function PapanPin({
   diBiru = false,
   kepala,
   pergiSaatBerhasil = false,
+  onDitolak,
 }: PropsPapanPin) {
   const pemeriksa = useBaca(pemeriksaPinProvider);
   const outletAktif = useTonton(outletAktifIdProvider);
   const umpan = useUmpan();
   const { pendek } = useBentuk();
-  const kini = useRef({ penggunaId, onBerhasil, izin, nilai, outletId, outletAktif });
-  kini.current = { penggunaId, onBerhasil, izin, nilai, outletId, outletAktif };
+  const kini = useRef({ penggunaId, onBerhasil, onDitolak, izin, nilai, outletId, outletAktif });
+  kini.current = { penggunaId, onBerhasil, onDitolak, izin, nilai, outletId, outletAktif };
   const p = useBuatPengendali(
     () =>
       new PengendaliPapanPin({
@@ -113,7 +116,10 @@ export function PapanPin({
           return pemeriksa.periksa(k.izin, k.nilai, k.outletId ?? k.outletAktif, k.penggunaId, pin);
         },
         berhasil: (pin, hasil) => kini.current.onBerhasil(pin, hasil),
-        galat: () => umpan.galat(),
+        galat: () => {
+          umpan.galat();
+          kini.current.onDitolak?.();
+        },
         pergiSaatBerhasil,
       }),
   );

@@ -1,0 +1,165 @@
+// The cash desk's sale stage built ahead while its PIN is typed, so the right PIN shows it at once instead of
+// building it then. Built from the device's catalogue copy, it is hidden (it still lays out), inert and read by no
+// screen reader, and everything in it that acts, sends, times or listens to the user waits (`useDitahan`). Only
+// the accepted PIN lets it go, and only once the cash desk's route takes it as its page; a refused PIN, a cancel
+// or leaving the PIN page drops it. It is shown where it was built, over the whole screen as the shell's content
+// is in cashier mode: moved into the shell, the browser would lay it all out again.
+import { type ComponentType, useEffect, useLayoutEffect } from "react";
+import { createPortal } from "react-dom";
+import { useLocation } from "react-router";
+import { Pengendali, penyediaPengendali } from "../../core/wadah";
+import { useBaca, useTonton } from "../../core/wadah_react";
+import { KonteksDitahan } from "../../ui/ditahan";
+
+/**
+ * Where the built desk stands: none; built and held on the PIN page; its PIN accepted, still held until the cash
+ * desk's route takes it in; the route's page, let go.
+ */
+export type FaseSiaga = "kosong" | "tahan" | "diterima" | "lepas";
+
+export type HalamanSiaga = ComponentType<{ tahap: "jual"; dariSiaga: true }>;
+
+export interface KeadaanSiaga {
+  readonly fase: FaseSiaga;
+  /** The sale page, once its module has loaded. */
+  readonly Halaman: HalamanSiaga | null;
+  /** The element the desk is drawn in: inside the hidden holder until the route takes it in. */
+  readonly tempat: HTMLElement | null;
+}
+
+const KOSONG: KeadaanSiaga = { fase: "kosong", Halaman: null, tempat: null };
+
+export const JALUR_BUKA_KASIR = "/buka-kasir";
+const JALUR_KASIR = "/kasir";
+
+/** Whether the desk may stay built at this path: held only on the PIN page, let go only as the sale stage. */
+export function bolehDiJalur(fase: FaseSiaga, jalur: string): boolean {
+  switch (fase) {
+    case "tahan":
+      return jalur === JALUR_BUKA_KASIR;
+    case "diterima":
+      return jalur === JALUR_BUKA_KASIR || jalur === JALUR_KASIR;
+    case "lepas":
+      return jalur === JALUR_KASIR;
+    default:
+      return false;
+  }
+}
+
+/**
+ * The holder, over the whole screen as the shell is in cashier mode (no bar, no rail), so the desk lays out as it
+ * will be shown. Held, it is not drawn, not hit, not focusable, not read, and out of the PIN page's own layout.
+ */
+function buatPenampung(doc: Document): { penampung: HTMLElement; tempat: HTMLElement } {
+  const penampung = doc.createElement("div");
+  penampung.className = "sv-kerangka-app sv-kerangka-app--polos";
+  penampung.dataset.siagaKasir = "";
+  penampung.setAttribute("aria-hidden", "true");
+  penampung.inert = true;
+  Object.assign(penampung.style, { position: "fixed", inset: "0", display: "flex", zIndex: "-1" });
+  penampung.style.visibility = "hidden";
+  penampung.style.pointerEvents = "none";
+  const tempat = doc.createElement("div");
+  tempat.className = "sv-kerangka-app__isi";
+  Object.assign(tempat.style, { position: "relative", flex: "1 1 auto", minWidth: "0", minHeight: "0" });
+  penampung.append(tempat);
+  doc.body.append(penampung);
+  return { penampung, tempat };
+}
+
+/** The holder shown: drawn, hit, focusable and read as the page. */
+function tampilkan(penampung: HTMLElement): void {
+  penampung.style.visibility = "";
+  penampung.style.pointerEvents = "";
+  penampung.style.zIndex = "";
+  penampung.inert = false;
+  penampung.removeAttribute("aria-hidden");
+}
+
+export class SiagaKasir extends Pengendali<KeadaanSiaga> {
+  private _penampung: HTMLElement | null = null;
+  // Grows at every drop, so a module that arrives after one builds nothing.
+  private _angkatan = 0;
+
+  constructor() {
+    super(KOSONG);
+  }
+
+  /** Builds the held desk once `muat` gives the sale page; nothing when one is built already. */
+  siapkan(muat: () => Promise<HalamanSiaga>): void {
+    if (this.state.fase !== "kosong" || typeof document === "undefined") return;
+    const angkatan = ++this._angkatan;
+    muat().then(
+      (Halaman) => {
+        if (angkatan !== this._angkatan || this.dibuang || this.state.fase !== "kosong") return;
+        const { penampung, tempat } = buatPenampung(document);
+        this._penampung = penampung;
+        this.ubah({ fase: "tahan", Halaman, tempat });
+      },
+      // Without the module the desk is built as before, when it opens.
+      () => {},
+    );
+  }
+
+  /** The PIN was accepted: the desk may be taken in by the cash desk's route, and stays held until then. */
+  terima(): void {
+    if (this.state.fase === "tahan") this.ubah({ ...this.state, fase: "diterima" });
+  }
+
+  /** The cash desk's route takes the accepted desk as its page: it is shown, and let go. */
+  pasang(): void {
+    if (this.state.fase !== "diterima" || this._penampung === null) return;
+    tampilkan(this._penampung);
+    this.ubah({ ...this.state, fase: "lepas" });
+  }
+
+  /** Drops the desk, built or still on its way: it leaves the page at once and is unmounted with its next drawing. */
+  batalkan(): void {
+    this._angkatan++;
+    this._penampung?.remove();
+    this._penampung = null;
+    this.ubah(KOSONG);
+  }
+
+  override buang(): void {
+    this.batalkan();
+    super.buang();
+  }
+}
+
+export const siagaKasirProvider = penyediaPengendali("siagaKasir", () => new SiagaKasir());
+
+/**
+ * In the root route, above the PIN page and the cash desk: draws the built desk where it stands, held until it is
+ * let go, and drops it wherever it may not stay.
+ */
+export function SiagaKasirAkar() {
+  const s = useTonton(siagaKasirProvider);
+  const siaga = useBaca(siagaKasirProvider);
+  const { pathname } = useLocation();
+  const boleh = bolehDiJalur(s.fase, pathname);
+  useEffect(() => {
+    if (!boleh && s.fase !== "kosong") siaga.batalkan();
+  }, [boleh, s.fase, siaga]);
+  if (!boleh || s.Halaman === null || s.tempat === null) return null;
+  const { Halaman } = s;
+  return createPortal(
+    <KonteksDitahan.Provider value={s.fase !== "lepas"}>
+      <Halaman tahap="jual" dariSiaga />
+    </KonteksDitahan.Provider>,
+    s.tempat,
+  );
+}
+
+/**
+ * The cash desk's sale route with the accepted desk as its page: the desk shows over the shell, where it was
+ * built; leaving the stage drops it.
+ */
+export function TempatSiagaKasir() {
+  const siaga = useBaca(siagaKasirProvider);
+  useLayoutEffect(() => {
+    siaga.pasang();
+    return () => siaga.batalkan();
+  }, [siaga]);
+  return null;
+}
