@@ -181,4 +181,22 @@ describe("the held desk in the app's routes", () => {
     expect(siaga.state.fase).toBe("kosong");
     await tutup();
   });
+
+  it("stays let go when the cash desk's route is drawn anew at once, and is dropped once the route is gone", async () => {
+    const { router, siaga, tutup } = await pasangRute();
+    await act(async () => siaga.terima());
+    await act(async () => router.navigate("/kasir"));
+    expect(siaga.state.fase).toBe("lepas");
+    // The route's part let go and taken again in one go, as a redraw or React's development checks do.
+    await act(async () => {
+      siaga.lepaskan();
+      siaga.pasang();
+    });
+    expect(siaga.state.fase).toBe("lepas");
+    expect(penampung()).not.toBeNull();
+    await act(async () => router.navigate("/beranda"));
+    expect(siaga.state.fase).toBe("kosong");
+    expect(penampung()).toBeNull();
+    await tutup();
+  });
 });

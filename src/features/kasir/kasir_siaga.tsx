@@ -80,6 +80,8 @@ export class SiagaKasir extends Pengendali<KeadaanSiaga> {
   private _penampung: HTMLElement | null = null;
   // Grows at every drop, so a module that arrives after one builds nothing.
   private _angkatan = 0;
+  // How many drawings of the cash desk's route hold the let-go desk as their page.
+  private _pengambil = 0;
 
   constructor() {
     super(KOSONG);
@@ -108,14 +110,34 @@ export class SiagaKasir extends Pengendali<KeadaanSiaga> {
 
   /** The cash desk's route takes the accepted desk as its page: it is shown, and let go. */
   pasang(): void {
-    if (this.state.fase !== "diterima" || this._penampung === null) return;
+    if (this._penampung === null) return;
+    if (this.state.fase === "lepas") {
+      this._pengambil++;
+      return;
+    }
+    if (this.state.fase !== "diterima") return;
+    this._pengambil = 1;
     tampilkan(this._penampung);
     this.ubah({ ...this.state, fase: "lepas" });
+  }
+
+  /**
+   * The route that took the desk is gone: the desk is dropped, unless the route took it again at once (drawn
+   * anew, or its effect run twice by React's development checks).
+   */
+  lepaskan(): void {
+    if (this._pengambil === 0) return;
+    this._pengambil--;
+    const angkatan = this._angkatan;
+    queueMicrotask(() => {
+      if (this._pengambil === 0 && angkatan === this._angkatan) this.batalkan();
+    });
   }
 
   /** Drops the desk, built or still on its way: it leaves the page at once and is unmounted with its next drawing. */
   batalkan(): void {
     this._angkatan++;
+    this._pengambil = 0;
     this._penampung?.remove();
     this._penampung = null;
     this.ubah(KOSONG);
@@ -159,7 +181,7 @@ export function TempatSiagaKasir() {
   const siaga = useBaca(siagaKasirProvider);
   useLayoutEffect(() => {
     siaga.pasang();
-    return () => siaga.batalkan();
+    return () => siaga.lepaskan();
   }, [siaga]);
   return null;
 }
