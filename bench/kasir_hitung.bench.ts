@@ -3,7 +3,7 @@ import { hitungKeranjang, type MasukanKeranjang } from "../src/aturan/harga/kera
 import { AturanPromo, AturHarga, Promo } from "../src/aturan/rekaman/aturan";
 import { ProdukKasir } from "../src/aturan/rekaman/katalog";
 import { Baris, DiskonBaris, kunciBaris } from "../src/aturan/rekaman/keranjang";
-import { acak } from "./acak";
+import { acak } from "../src/uji/acak";
 import { cetakSasaran, median, ukurMs } from "./sasaran";
 
 const JENIS = ["diskon", "diskon", "bxgy", "paket", "nota"] as const;

@@ -3,8 +3,8 @@ import { AturanPromo } from "../src/aturan/rekaman/aturan";
 import { Promo } from "../src/aturan/rekaman/promo";
 import { ProdukPromo } from "../src/features/promo/promo_model";
 import { type KeadaanSimulasi, susunSimulasi } from "../src/features/promo/promo_simulasi_model";
+import { acak } from "../src/uji/acak";
 import { sesiMasuk } from "../src/uji/sesi_uji";
-import { acak } from "./acak";
 
 const KATEGORI = new Map(["Roti", "Susu", "Minuman", "Snack", "Sabun", "Beras"].map((n, i) => [`k${i}`, n]));
 

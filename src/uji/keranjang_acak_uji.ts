@@ -5,25 +5,14 @@ import type { MasukanKeranjang } from "../aturan/harga/keranjang";
 import { AturanPromo, AturHarga, Promo } from "../aturan/rekaman/aturan";
 import { ProdukKasir } from "../aturan/rekaman/katalog";
 import { Baris, DiskonBaris, kunciBaris } from "../aturan/rekaman/keranjang";
-
-/** A small seeded generator: the same seed gives the same cart. */
-export function acakBenih(benih: number): () => number {
-  let s = benih >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { acak } from "./acak";
 
 const KATEGORI = ["Roti", "Susu", "Minuman", "Snack"];
 const JENIS = ["diskon", "diskon", "diskon", "bxgy", "paket", "nota", "lain"];
 
 /** The promotions of one seed as stored records, so a test can load the same list again as new records. */
 export function promoAcakJson(benih: number, jumlahProduk: number): Record<string, unknown>[] {
-  const r = acakBenih(benih);
+  const r = acak(benih);
   const ambil = (n: number) => Math.floor(r() * n);
   const kadang = (p: number) => r() < p;
   const hasil: Record<string, unknown>[] = [];
@@ -83,7 +72,7 @@ export function promoAcakJson(benih: number, jumlahProduk: number): Record<strin
 
 /** One random pricing pass: products, lines, promotions (some listed twice), the shop's rules and the moment. */
 export function masukanAcak(benih: number): MasukanKeranjang {
-  const r = acakBenih(benih * 7919 + 1);
+  const r = acak(benih * 7919 + 1);
   const ambil = (n: number) => Math.floor(r() * n);
   const kadang = (p: number) => r() < p;
   const jumlahProduk = 1 + ambil(10);

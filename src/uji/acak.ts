@@ -1,4 +1,4 @@
-// A small seeded generator, so every benchmark run works on the same data.
+// A small seeded generator, so every benchmark run and every randomised test works on the same data.
 export function acak(benih: number): () => number {
   let s = benih >>> 0;
   return () => {
