@@ -197,9 +197,10 @@ const UKUR_DI_HALAMAN = `(() => {
     addEventListener("pointerdown", (e) => {
       const awal = e.timeStamp;
       const lihat = () => {
-        // A card of a page built ahead and still hidden is laid out but not drawn: only a visible one counts.
+        // A card of a page built ahead and still hidden (its holder fully transparent) is laid out but not seen:
+        // only a visible one counts.
         const kartu = [...document.querySelectorAll('[data-testid="kartu-produk"]')].find(
-          (el) => getComputedStyle(el).visibility === "visible",
+          (el) => getComputedStyle(el).visibility === "visible" && getComputedStyle(el.closest("[data-siaga-kasir]") ?? el).opacity !== "0",
         );
         const r = kartu?.getBoundingClientRect();
         // Seen in a frame's callback: the next task runs once that frame is drawn.

@@ -23,7 +23,7 @@ function keadaanSiaga(hal: Page) {
       return {
         ada: p !== null,
         kartu: p?.querySelectorAll(kartu).length ?? 0,
-        tersembunyi: p ? getComputedStyle(p).visibility === "hidden" : null,
+        tersembunyi: p ? getComputedStyle(p).opacity === "0" : null,
         inert: p?.inert ?? null,
         ariaHidden: p?.getAttribute("aria-hidden") ?? null,
         fokusDiDalam: p?.contains(document.activeElement) ?? false,
@@ -63,8 +63,15 @@ describe.each(UKURAN_HP_TABLET)("the cash desk built ahead of its PIN on a %s", 
       fokusDiDalam: false,
       judul: "Buka kasir · Sorvana",
     });
-    // Not there for the test driver, a screen reader or a tap: no card, no search box, no pay button.
-    expect(await hal.getByTestId("kartu-produk").filter({ visible: true }).count()).toBe(0);
+    // Not there for a tap, a screen reader or the eye: a tap where a card lies lands on the PIN page, and there is
+    // no search box nor pay button (the screenshot shows the PIN page alone).
+    const ditapDiKartu = await hal.evaluate((kartu) => {
+      const r = document.querySelector(kartu)?.getBoundingClientRect();
+      return r
+        ? (document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest(kartu) ?? null) !== null
+        : null;
+    }, KARTU);
+    expect(ditapDiKartu).toBe(false);
     expect(await hal.getByRole("searchbox").count()).toBe(0);
     expect(await hal.getByRole("button", { name: /^(BAYAR|Bayar)/ }).count()).toBe(0);
     await hal.screenshot({ path: `${HASIL}/pin-${nama}.png` });

@@ -51,18 +51,18 @@ describe("the desk built ahead of its PIN", () => {
     await vi.waitFor(() => expect(s.state.fase).toBe("tahan"));
     const p = penampung();
     expect(p).not.toBeNull();
-    expect(p?.style.visibility).toBe("hidden");
+    expect(p?.style.opacity).toBe("0");
     expect(p?.inert).toBe(true);
     expect(p?.getAttribute("aria-hidden")).toBe("true");
     expect(p?.style.pointerEvents).toBe("none");
     // Taken by the route before its PIN is accepted, it stays held.
     s.pasang();
     expect(s.state.fase).toBe("tahan");
-    expect(p?.style.visibility).toBe("hidden");
+    expect(p?.style.opacity).toBe("0");
     s.terima();
     s.pasang();
     expect(s.state.fase).toBe("lepas");
-    expect(p?.style.visibility).toBe("");
+    expect(p?.style.opacity).toBe("");
     expect(p?.inert).toBe(false);
     expect(p?.hasAttribute("aria-hidden")).toBe(false);
     s.batalkan();

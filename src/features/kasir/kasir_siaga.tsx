@@ -1,6 +1,6 @@
 // The cash desk's sale stage built ahead while its PIN is typed, so the right PIN shows it at once instead of
-// building it then. Built from the device's catalogue copy, it is hidden (it still lays out), inert and read by no
-// screen reader, and everything in it that acts, sends, times or listens to the user waits (`useDitahan`). Only
+// building it then. Built from the device's catalogue copy, it is hidden (fully transparent: it still lays out),
+// inert and read by no screen reader, and everything in it that acts, sends, times or listens to the user waits (`useDitahan`). Only
 // the accepted PIN lets it go, and only once the cash desk's route takes it as its page; a refused PIN, a cancel
 // or leaving the PIN page drops it. It is shown where it was built, over the whole screen as the shell's content
 // is in cashier mode: moved into the shell, the browser would lay it all out again.
@@ -48,7 +48,9 @@ export function bolehDiJalur(fase: FaseSiaga, jalur: string): boolean {
 
 /**
  * The holder, over the whole screen as the shell is in cashier mode (no bar, no rail), so the desk lays out as it
- * will be shown. Held, it is not drawn, not hit, not focusable, not read, and out of the PIN page's own layout.
+ * will be shown. Held, it is not seen, not hit, not focusable, not read, and out of the PIN page's own layout. It is
+ * hidden by its opacity, which no element inside inherits, so showing it restyles the holder alone; hidden by
+ * `visibility`, which every element inherits, each would be restyled in the frame that shows it.
  */
 function buatPenampung(doc: Document): { penampung: HTMLElement; tempat: HTMLElement } {
   const penampung = doc.createElement("div");
@@ -57,7 +59,7 @@ function buatPenampung(doc: Document): { penampung: HTMLElement; tempat: HTMLEle
   penampung.setAttribute("aria-hidden", "true");
   penampung.inert = true;
   Object.assign(penampung.style, { position: "fixed", inset: "0", display: "flex", zIndex: "-1" });
-  penampung.style.visibility = "hidden";
+  penampung.style.opacity = "0";
   penampung.style.pointerEvents = "none";
   const tempat = doc.createElement("div");
   tempat.className = "sv-kerangka-app__isi";
@@ -69,7 +71,7 @@ function buatPenampung(doc: Document): { penampung: HTMLElement; tempat: HTMLEle
 
 /** The holder shown: drawn, hit, focusable and read as the page. */
 function tampilkan(penampung: HTMLElement): void {
-  penampung.style.visibility = "";
+  penampung.style.opacity = "";
   penampung.style.pointerEvents = "";
   penampung.style.zIndex = "";
   penampung.inert = false;
