@@ -74,16 +74,13 @@ export function kompilasiHalaman(): Plugin {
           const c = potongan.get(f);
           if (c && !sudah.has(f) && !c.code.startsWith(KOMPILASI_SEMUA)) c.code = `${KOMPILASI_SEMUA}\n${c.code}`;
         };
-        for (const m of modul) {
+        const awalDari = (m: string) => {
           const awal = dari(m);
           if (awal.length === 0) this.error(`potongan ${m} tidak ditemukan`);
-          for (const f of tutup(awal)) tandai(f);
-        }
-        for (const m of sendiri) {
-          const awal = dari(m);
-          if (awal.length === 0) this.error(`potongan ${m} tidak ditemukan`);
-          for (const f of awal) tandai(f);
-        }
+          return awal;
+        };
+        for (const m of modul) for (const f of tutup(awalDari(m))) tandai(f);
+        for (const m of sendiri) for (const f of awalDari(m)) tandai(f);
       },
     },
   };

@@ -507,28 +507,6 @@ function _sets(jumlah: number, per: number, p: PromoAturan): number {
   return batas !== null && batas >= 1 ? Math.min(sets, batas) : sets;
 }
 
-/**
- * Line positions by normal unit price, cheapest first, ties in cart order: a stable sort, by insertion while
- * the lines are few and their prices are numbers (any stable sort of such prices gives the same order).
- */
-function _urutHargaNormal(posisi: readonly number[], baris: readonly BarisPromo[]): number[] {
-  const hasil = [...posisi];
-  let sisip = hasil.length <= 16;
-  for (let k = 0; sisip && k < hasil.length; k++) sisip = Number.isFinite(baris[hasil[k]].hargaNormal);
-  if (!sisip) return hasil.sort((a, b) => baris[a].hargaNormal - baris[b].hargaNormal);
-  for (let k = 1; k < hasil.length; k++) {
-    const i = hasil[k];
-    const h = baris[i].hargaNormal;
-    let m = k - 1;
-    while (m >= 0 && baris[hasil[m]].hargaNormal - h > 0) {
-      hasil[m + 1] = hasil[m];
-      m--;
-    }
-    hasil[m + 1] = i;
-  }
-  return hasil;
-}
-
 function _jumlahQty(indeks: IndeksBaris, posisi: readonly number[]): number {
   let q = 0;
   for (const i of posisi) q += indeks.baris[i].qty;
@@ -583,7 +561,10 @@ function _potonganBaris(
     const gratisId = _gratisLain(p);
     const sama = _gratisSama(p, indeks, cocok);
     let sisa = _sets(_jumlahQty(indeks, cocok), sama ? beli + gratis : beli, p) * gratis;
-    const penerima = gratisId !== null ? (indeks.produk.get(gratisId) ?? _tanpaPosisi) : _urutHargaNormal(cocok, baris);
+    const penerima =
+      gratisId !== null
+        ? (indeks.produk.get(gratisId) ?? _tanpaPosisi)
+        : [...cocok].sort((a, b) => baris[a].hargaNormal - baris[b].hargaNormal);
     for (const i of penerima) {
       if (sisa <= 0) break;
       const ambil = Math.min(sisa, baris[i].qty);
