@@ -100,8 +100,10 @@ describe.each(UKURAN_HP_TABLET)("the cash desk built ahead of its PIN on a %s", 
     await ketikTombol(hal, PIN_KASIR_SENDIRI);
     await tungguJalur(hal, "/kasir");
     await hal.locator(KARTU).first().waitFor({ state: "visible" });
-    // The desk shown is the one built ahead, let go.
-    expect(await keadaanSiaga(hal)).toMatchObject({ ada: true, tersembunyi: false, inert: false, ariaHidden: null });
+    // The desk shown is the one built ahead, let go (drawn first, it is the user's from the next frame).
+    await expect
+      .poll(() => keadaanSiaga(hal))
+      .toMatchObject({ ada: true, tersembunyi: false, inert: false, ariaHidden: null });
     expect(await hal.title()).toBe("Kasir · Sorvana");
     await hal.screenshot({ path: `${HASIL}/kasir-${nama}.png` });
 

@@ -127,6 +127,76 @@ describe("the PIN screen that opens the cash desk", () => {
     wadah.buang();
   });
 
+  it("builds the desk anew for the next try once the pad is clear after a refusal, and drops it again on another", async () => {
+    let dibangun = 0;
+    let ditahan = false;
+    const batalkan = vi.fn(() => {
+      ditahan = false;
+    });
+    const salinan = {
+      siapkan: () => {},
+      bangun: () => {
+        if (ditahan) return;
+        dibangun++;
+        ditahan = true;
+      },
+      buka: () => {},
+      batalkan,
+      get ditahan() {
+        return ditahan;
+      },
+    };
+    const periksa = vi.fn(async () => HasilPin.salah("PIN salah."));
+    const wadah = new Wadah({
+      timpa: [
+        [sesiMasukProvider, sesiKasir()],
+        [apiProvider, { get: async () => [], tokenStore: { token: null } }],
+        [outletAktifIdProvider, new Pengendali<string | null>("o1")],
+        [pemeriksaPinProvider, { periksa }],
+        [salinanKasirProvider, salinan],
+      ],
+    });
+    const router = createMemoryRouter([{ path: "/buka-kasir", element: <BukaKasirPage /> }], {
+      initialEntries: ["/buka-kasir"],
+    });
+    const tempat = document.createElement("div");
+    document.body.appendChild(tempat);
+    const akar = createRoot(tempat);
+    await act(async () =>
+      akar.render(
+        <LingkupWadah wadah={wadah}>
+          <RouterProvider router={router} />
+        </LingkupWadah>,
+      ),
+    );
+    const tekan = async (c: string) => {
+      const b = [...tempat.querySelectorAll("button")].find((x) => x.textContent === c);
+      await act(async () => b?.click());
+    };
+    const ditolak = async (kali: number) => {
+      for (const c of "000000") await tekan(c);
+      await vi.waitFor(() => expect(batalkan).toHaveBeenCalledTimes(kali));
+      await act(async () => {});
+    };
+    await vi.waitFor(() => expect(dibangun).toBe(1));
+    await ditolak(1);
+    // While the refusal is shown nothing is built; the next try's first key clears it and the desk is built for it.
+    await new Promise((ok) => setTimeout(ok, 50));
+    expect({ dibangun, ditahan }).toEqual({ dibangun: 1, ditahan: false });
+    await tekan("1");
+    await vi.waitFor(() => expect({ dibangun, ditahan }).toEqual({ dibangun: 2, ditahan: true }));
+    for (const c of "00000") await tekan(c);
+    await vi.waitFor(() => expect(batalkan).toHaveBeenCalledTimes(2));
+    expect(ditahan).toBe(false);
+    await tekan("2");
+    await vi.waitFor(() => expect(dibangun).toBe(3));
+    await act(async () => akar.unmount());
+    // Left without the right PIN, the desk built for the last try is dropped too.
+    expect(batalkan).toHaveBeenCalledTimes(3);
+    tempat.remove();
+    wadah.buang();
+  });
+
   it("drops a desk still held when the page is left without the right PIN", async () => {
     let ditahan = false;
     const batalkan = vi.fn(() => {

@@ -1,7 +1,7 @@
 // The PIN screen that opens the cash desk: the signed-in user's own PIN turns cashier mode on.
 // Leaving cashier mode later needs no PIN.
 
-import { memo, useCallback, useEffect } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { modeKasirProvider } from "../../core/mode_kasir";
 import type { Rekan } from "../../core/model";
@@ -52,10 +52,12 @@ const PapanBukaKasir = memo(function PapanBukaKasir({
   sesi,
   onBerhasil,
   onDitolak,
+  onSiapLagi,
 }: {
   sesi: SesiMasuk;
   onBerhasil: () => void;
   onDitolak: () => void;
+  onSiapLagi: () => void;
 }) {
   return (
     <PapanPin
@@ -65,6 +67,7 @@ const PapanBukaKasir = memo(function PapanBukaKasir({
       pergiSaatBerhasil
       onBerhasil={onBerhasil}
       onDitolak={onDitolak}
+      onSiapLagi={onSiapLagi}
     />
   );
 });
@@ -85,25 +88,33 @@ export function BukaKasirPage() {
   useSiapkanSegera("/kasir", JEDA_SIAPKAN_KASIR_MS);
   useEffect(() => segeraSenggang(() => salinan.siapkan(), JEDA_SIAPKAN_KASIR_MS), [salinan]);
   const bangun = sesi !== null && !belumPin;
+  // Grows each time the pad is clear again after a refusal, which dropped the desk: it is built anew for that try.
+  const [cobaLagi, setCobaLagi] = useState(0);
+  const dibuka = useRef(false);
   useEffect(() => {
     if (!bangun) return;
-    const batal = segeraSenggang(() => salinan.bangun(), JEDA_SIAPKAN_KASIR_MS);
+    // Built once, asking again builds nothing.
+    return segeraSenggang(() => salinan.bangun(), JEDA_SIAPKAN_KASIR_MS);
+  }, [bangun, salinan, cobaLagi]);
+  useEffect(() => {
+    if (!bangun) return;
+    // Leaving the page (a cancel, a sign-out) drops a desk still held; an accepted one is the cash desk's to take.
     return () => {
-      batal();
-      // Leaving the page (a cancel, a sign-out) drops a desk still held; an accepted one is the cash desk's to take.
-      if (salinan.ditahan) salinan.batalkan();
+      if (!dibuka.current && salinan.ditahan) salinan.batalkan();
     };
   }, [bangun, salinan]);
   // The phone's product cards measure their info line in the small face: its canvas is made ahead, too.
   const skala = useSkalaTeks();
   useEffect(() => segeraSenggang(() => siapkanUkur(hurufGaya("kecil", false, skala)), JEDA_SIAPKAN_KASIR_MS), [skala]);
   const buka = useCallback(() => {
+    dibuka.current = true;
     modeKasir.nyalakan();
     salinan.buka();
     navigate("/kasir", { replace: true });
   }, [modeKasir, salinan, navigate]);
-  // A refused PIN leaves nothing of the desk built.
+  // A refused PIN leaves nothing of the desk built; the next try, once the pad is clear for it, builds it anew.
   const ditolak = useCallback(() => salinan.batalkan(), [salinan]);
+  const siapLagi = useCallback(() => setCobaLagi((n) => n + 1), []);
   if (sesi === null) return <div />;
 
   const batal = () => navigate(tujuanBatalKasir(sesi), { replace: true });
@@ -121,7 +132,7 @@ export function BukaKasirPage() {
           <TombolUtama label="Pasang PIN" ikon={IKON.numpad} penuh onTekan={() => navigate("/akun")} />
         </>
       ) : (
-        <PapanBukaKasir sesi={sesi} onBerhasil={buka} onDitolak={ditolak} />
+        <PapanBukaKasir sesi={sesi} onBerhasil={buka} onDitolak={ditolak} onSiapLagi={siapLagi} />
       )}
       <p className="sv-teks-kecil sv-redup" style={{ textAlign: "center", margin: 0 }}>
         PIN diminta setiap kali masuk kasir. Keluar dari kasir tidak perlu PIN.

@@ -61,10 +61,13 @@ describe("the desk built ahead of its PIN", () => {
     expect(p?.style.opacity).toBe("0");
     s.terima();
     s.pasang();
-    expect(s.state.fase).toBe("lepas");
+    // Drawn first, still out of reach; let go once that frame is drawn.
     expect(p?.style.opacity).toBe("");
+    expect(p?.inert).toBe(true);
+    await vi.waitFor(() => expect(s.state.fase).toBe("lepas"));
     expect(p?.inert).toBe(false);
     expect(p?.hasAttribute("aria-hidden")).toBe(false);
+    expect(p?.style.pointerEvents).toBe("");
     s.batalkan();
     expect(s.state).toMatchObject({ fase: "kosong", Halaman: null, tempat: null });
     expect(penampung()).toBeNull();
@@ -159,7 +162,7 @@ describe("the held desk in the app's routes", () => {
     ketik("k");
     expect(document.activeElement).not.toBe(cari());
     await act(async () => router.navigate("/kasir"));
-    expect(siaga.state.fase).toBe("lepas");
+    await act(() => vi.waitFor(() => expect(siaga.state.fase).toBe("lepas")));
     expect(dilepas).toEqual(["lepas"]);
     ketik("k");
     expect(document.activeElement).toBe(cari());
@@ -186,7 +189,7 @@ describe("the held desk in the app's routes", () => {
     const { router, siaga, tutup } = await pasangRute();
     await act(async () => siaga.terima());
     await act(async () => router.navigate("/kasir"));
-    expect(siaga.state.fase).toBe("lepas");
+    await act(() => vi.waitFor(() => expect(siaga.state.fase).toBe("lepas")));
     // The route's part let go and taken again in one go, as a redraw or React's development checks do.
     await act(async () => {
       siaga.lepaskan();

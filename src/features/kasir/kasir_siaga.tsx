@@ -69,21 +69,37 @@ function buatPenampung(doc: Document): { penampung: HTMLElement; tempat: HTMLEle
   return { penampung, tempat };
 }
 
-/** The holder shown: drawn, hit, focusable and read as the page. */
+/** The holder drawn as the page, still out of reach of taps, keys and screen readers. */
 function tampilkan(penampung: HTMLElement): void {
   penampung.style.opacity = "";
-  penampung.style.pointerEvents = "";
   penampung.style.zIndex = "";
+}
+
+/**
+ * The holder hit, focusable and read as the page. Inertness and pointer events are inherited, so letting them go
+ * restyles every element of the desk: the frame after the one that draws it does that, as the two in one frame
+ * made a task of about 90 ms on a slow phone.
+ */
+function lepaskanPenampung(penampung: HTMLElement): void {
+  penampung.style.pointerEvents = "";
   penampung.inert = false;
   penampung.removeAttribute("aria-hidden");
+}
+
+/** Runs `kerja` in a task of its own once the next frame is drawn. */
+function setelahBingkai(kerja: () => void): void {
+  if (typeof requestAnimationFrame !== "function") queueMicrotask(kerja);
+  else requestAnimationFrame(() => setTimeout(kerja, 0));
 }
 
 export class SiagaKasir extends Pengendali<KeadaanSiaga> {
   private _penampung: HTMLElement | null = null;
   // Grows at every drop, so a module that arrives after one builds nothing.
   private _angkatan = 0;
-  // How many drawings of the cash desk's route hold the let-go desk as their page.
+  // How many drawings of the cash desk's route hold the shown desk as their page.
   private _pengambil = 0;
+  // Shown by the route, and let go once that frame is drawn.
+  private _ditampilkan = false;
 
   constructor() {
     super(KOSONG);
@@ -110,17 +126,30 @@ export class SiagaKasir extends Pengendali<KeadaanSiaga> {
     if (this.state.fase === "tahan") this.ubah({ ...this.state, fase: "diterima" });
   }
 
-  /** The cash desk's route takes the accepted desk as its page: it is shown, and let go. */
+  /**
+   * The cash desk's route takes the accepted desk as its page: it is shown, and let go in steps, one a frame, so
+   * that no frame does more than one: the desk drawn, then restyled as no longer inert, then its loads and listeners
+   * woken with its drawing as the page's.
+   */
   pasang(): void {
-    if (this._penampung === null) return;
-    if (this.state.fase === "lepas") {
+    const penampung = this._penampung;
+    if (penampung === null) return;
+    if (this.state.fase === "lepas" || this._ditampilkan) {
       this._pengambil++;
       return;
     }
     if (this.state.fase !== "diterima") return;
     this._pengambil = 1;
-    tampilkan(this._penampung);
-    this.ubah({ ...this.state, fase: "lepas" });
+    this._ditampilkan = true;
+    tampilkan(penampung);
+    const masihIni = () => this._penampung === penampung && this.state.fase === "diterima";
+    setelahBingkai(() => {
+      if (!masihIni()) return;
+      lepaskanPenampung(penampung);
+      setelahBingkai(() => {
+        if (masihIni()) this.ubah({ ...this.state, fase: "lepas" });
+      });
+    });
   }
 
   /**
@@ -140,6 +169,7 @@ export class SiagaKasir extends Pengendali<KeadaanSiaga> {
   batalkan(): void {
     this._angkatan++;
     this._pengambil = 0;
+    this._ditampilkan = false;
     this._penampung?.remove();
     this._penampung = null;
     this.ubah(KOSONG);

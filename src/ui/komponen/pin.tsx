@@ -88,6 +88,8 @@ export interface PropsPapanPin {
   pergiSaatBerhasil?: boolean;
   /** A PIN refused, or a check that failed. */
   onDitolak?: () => void;
+  /** The pad is clear for another try after a refusal: its message gone at the next key or at the lock's end. */
+  onSiapLagi?: () => void;
 }
 
 export function PapanPin({
@@ -101,13 +103,14 @@ export function PapanPin({
   kepala,
   pergiSaatBerhasil = false,
   onDitolak,
+  onSiapLagi,
 }: PropsPapanPin) {
   const pemeriksa = useBaca(pemeriksaPinProvider);
   const outletAktif = useTonton(outletAktifIdProvider);
   const umpan = useUmpan();
   const { pendek } = useBentuk();
-  const kini = useRef({ penggunaId, onBerhasil, onDitolak, izin, nilai, outletId, outletAktif });
-  kini.current = { penggunaId, onBerhasil, onDitolak, izin, nilai, outletId, outletAktif };
+  const kini = useRef({ penggunaId, onBerhasil, onDitolak, onSiapLagi, izin, nilai, outletId, outletAktif });
+  kini.current = { penggunaId, onBerhasil, onDitolak, onSiapLagi, izin, nilai, outletId, outletAktif };
   const p = useBuatPengendali(
     () =>
       new PengendaliPapanPin({
@@ -132,6 +135,12 @@ export function PapanPin({
   }, [p, penggunaId]);
   const fokus = useRef<HTMLDivElement>(null);
   useEffect(() => fokus.current?.focus(), []);
+  const adaPesan = k.pesan !== null;
+  const tadiAdaPesan = useRef(adaPesan);
+  useEffect(() => {
+    if (tadiAdaPesan.current && !adaPesan) kini.current.onSiapLagi?.();
+    tadiAdaPesan.current = adaPesan;
+  }, [adaPesan]);
 
   const ketik = (e: KeyboardEvent<HTMLDivElement>) => {
     const t = tombolDariKey(e.key);
