@@ -91,6 +91,7 @@ export function BukaKasirPage() {
   // Grows each time the pad is clear again after a refusal, which dropped the desk: it is built anew for that try.
   const [cobaLagi, setCobaLagi] = useState(0);
   const dibuka = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each try after a refusal asks for the desk again
   useEffect(() => {
     if (!bangun) return;
     // Built once, asking again builds nothing.
