@@ -89,6 +89,11 @@ describe.each(UKURAN_HP_TABLET)("the cash desk built ahead of its PIN on a %s", 
     await hal.keyboard.type("teh");
     expect(await hal.getByRole("searchbox").count()).toBe(0);
     expect(diminta.filter((d) => MUAT_KASIR.test(d))).toEqual([]);
+    // The next try's first digit clears the refusal, and the desk is built again for it, held as before.
+    await ketikTombol(hal, "1");
+    await expect.poll(async () => (await keadaanSiaga(hal)).kartu, { timeout: 15_000 }).toBeGreaterThan(0);
+    expect(await keadaanSiaga(hal)).toMatchObject({ tersembunyi: true, inert: true, ariaHidden: "true" });
+    expect(diminta.filter((d) => MUAT_KASIR.test(d))).toEqual([]);
 
     // Cancelled and opened again, the desk is built anew, and the right PIN shows that one.
     await hal.getByRole("button", { name: "Batal" }).click();
