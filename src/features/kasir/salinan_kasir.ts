@@ -22,6 +22,11 @@ export interface SalinanKasir {
 export const salinanKasirProvider = penyedia<SalinanKasir>("salinanKasir", (ref) => {
   // Kept once loaded, so the load is queued in the same turn as the PIN's answer.
   let modul: ModulKasir | null = null;
+  // A module that arrives after the container is gone (a sign-out) has nothing left to read from.
+  let dibuang = false;
+  ref.saatBuang(() => {
+    dibuang = true;
+  });
   const dengan = (kerja: (m: ModulKasir) => void) => {
     if (modul !== null) {
       kerja(modul);
@@ -30,7 +35,7 @@ export const salinanKasirProvider = penyedia<SalinanKasir>("salinanKasir", (ref)
     import("./kasir_controller").then(
       (m) => {
         modul = m;
-        kerja(m);
+        if (!dibuang) kerja(m);
       },
       () => {},
     );
