@@ -98,7 +98,7 @@ export class SiagaKasir extends Pengendali<KeadaanSiaga> {
   private _angkatan = 0;
   // How many drawings of the cash desk's route hold the shown desk as their page.
   private _pengambil = 0;
-  // Shown by the route, and let go once that frame is drawn.
+  // Shown by the route, and let go over the frames after it.
   private _ditampilkan = false;
 
   constructor() {
