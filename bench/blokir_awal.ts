@@ -5,10 +5,10 @@
 // small reads of its own (no locator: Playwright's injected script would be a long task of the bench's own).
 // Uses the shipped build (BENCH_DIST names another); makes it if missing.
 // Each case runs at every CPU rate of `laju.ts`.
-// JEJAK_SIMPAN names a file prefix: each run's trace is written to `<prefix>-<rate>-<run>.json`, with the call
-// stacks of forced layouts, to read what the long tasks ran; JEJAK_V8=1 adds V8's sampled stacks, JEJAK_V8=2 its
-// compile events too. Both cost the page time of their own (the sampler moves a script's compile into its load),
-// so figures read with them are for finding where the time goes, not for comparing builds.
+// JEJAK_SIMPAN names a file prefix: each run's trace, as the figures were read from it, is written to
+// `<prefix>-<rate>-<run>.json`, to read what the long tasks ran. JEJAK_V8=1 adds V8's sampled stacks, JEJAK_V8=2
+// its compile events and the stacks of forced layouts too; both cost the page time of their own (the sampler moves
+// a script's compile into its load), so figures read with them find where the time goes but compare no builds.
 // Aim: at most 200 ms.
 import { writeFileSync } from "node:fs";
 import type { CDPSession, Page } from "playwright-core";
@@ -55,9 +55,10 @@ async function rekam(cdp: CDPSession, selama: () => Promise<void>): Promise<Peri
       "disabled-by-default-devtools.timeline",
       "toplevel",
       "__metadata",
-      ...(process.env.JEJAK_SIMPAN ? ["disabled-by-default-devtools.timeline.stack"] : []),
       ...(process.env.JEJAK_V8 ? ["disabled-by-default-v8.cpu_profiler"] : []),
-      ...(process.env.JEJAK_V8 === "2" ? ["v8", "disabled-by-default-v8.compile"] : []),
+      ...(process.env.JEJAK_V8 === "2"
+        ? ["v8", "disabled-by-default-v8.compile", "disabled-by-default-devtools.timeline.stack"]
+        : []),
     ].join(","),
     transferMode: "ReportEvents",
   });
