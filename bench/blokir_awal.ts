@@ -5,7 +5,12 @@
 // small reads of its own (no locator: Playwright's injected script would be a long task of the bench's own).
 // Uses the shipped build (BENCH_DIST names another); makes it if missing.
 // Each case runs at every CPU rate of `laju.ts`.
+// JEJAK_SIMPAN names a file prefix: each run's trace, as the figures were read from it, is written to
+// `<prefix>-<rate>-<run>.json`, to read what the long tasks ran. JEJAK_V8=1 adds V8's sampled stacks, JEJAK_V8=2
+// its compile events and the stacks of forced layouts too; both cost the page time of their own (the sampler moves
+// a script's compile into its load), so figures read with them find where the time goes but compare no builds.
 // Aim: at most 200 ms.
+import { writeFileSync } from "node:fs";
 import type { CDPSession, Page } from "playwright-core";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
 import { halamanLambat, PROFIL } from "./halaman_lambat";
@@ -45,7 +50,16 @@ async function rekam(cdp: CDPSession, selama: () => Promise<void>): Promise<Peri
   cdp.on("Tracing.dataCollected", (d) => peristiwa.push(...(d.value as unknown as PeristiwaJejak[])));
   const selesai = new Promise((ok) => cdp.once("Tracing.tracingComplete", ok));
   await cdp.send("Tracing.start", {
-    categories: "devtools.timeline,disabled-by-default-devtools.timeline,toplevel,__metadata",
+    categories: [
+      "devtools.timeline",
+      "disabled-by-default-devtools.timeline",
+      "toplevel",
+      "__metadata",
+      ...(process.env.JEJAK_V8 ? ["disabled-by-default-v8.cpu_profiler"] : []),
+      ...(process.env.JEJAK_V8 === "2"
+        ? ["v8", "disabled-by-default-v8.compile", "disabled-by-default-devtools.timeline.stack"]
+        : []),
+    ].join(","),
     transferMode: "ReportEvents",
   });
   await selama();
@@ -61,7 +75,7 @@ const adaForm = (hal: Page) =>
   );
 
 /** The long tasks of the page's main thread, in ms, from a cold start of "/" until the page is quiet. */
-async function satuAwalDingin(laju: number): Promise<number[]> {
+async function satuAwalDingin(laju: number, ke: number): Promise<number[]> {
   const k = await konteks(peramban, UKURAN.hp);
   try {
     // Only the end of the last long task, so the waiting below knows when the page fell quiet.
@@ -86,6 +100,9 @@ async function satuAwalDingin(laju: number): Promise<number[]> {
       }
       throw new Error("formulir masuk tidak tampil, atau halaman tidak pernah senyap");
     });
+    if (process.env.JEJAK_SIMPAN) {
+      writeFileSync(`${process.env.JEJAK_SIMPAN}-${laju}-${ke}.json`, JSON.stringify({ traceEvents: peristiwa }));
+    }
     const asal = new URL(alamat).origin;
     // The renderer that parsed the app's page; its main thread is the one that blocks input.
     const proses = new Set(
@@ -111,7 +128,7 @@ try {
   for (const laju of LAJU_CPU) {
     const r: string[] = [];
     for (let i = 0; i < ULANG; i++) {
-      const tugas = await satuAwalDingin(laju);
+      const tugas = await satuAwalDingin(laju, i);
       const blokir = tugas.reduce((a, ms) => a + ms - TUGAS_PANJANG_MS, 0);
       tambah(jumlah, laju, blokir);
       r.push(`${Math.round(blokir)} (${tugas.map(Math.round).join("+")})`);
