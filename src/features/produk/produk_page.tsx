@@ -64,7 +64,7 @@ import { hitungProduk, saringProduk } from "./produk_saring";
 import { ProdukTablet } from "./produk_tablet";
 
 /** Rows of the catalogue built in each part of its first drawing. */
-const BARIS_PER_BINGKAI = 4;
+const BARIS_PER_BINGKAI = 2;
 /** The longest the rows' measuring waits for an idle moment to be set up. */
 const BATAS_SIAPKAN_UKUR_MS = 500;
 
