@@ -138,8 +138,9 @@ async function ukur(peramban: Browser, alamat: string, lambat: boolean, laju: nu
     if (run === 0 && profil) await cetakProfil(cdp);
     if (run === ULANG - 1 && profil) await cetakJejak(peramban);
     jaringan?.cetak(mulaiDinding, selesai - mulai);
-    // Each run's long tasks: the profile's run is slowed by the profiler.
-    if (PROFIL) {
+    // Each run's long tasks (PROFIL=1, or TUGAS=1 alone, which leaves the runs unprofiled): the profile's run is
+    // slowed by the profiler.
+    if (PROFIL || process.env.TUGAS === "1") {
       const tugas = await hal.evaluate(
         (m) =>
           (window as unknown as { __tugas: { mulai: number; lama: number }[] }).__tugas
@@ -147,7 +148,10 @@ async function ukur(peramban: Browser, alamat: string, lambat: boolean, laju: nu
             .map((x) => `${(x.mulai - m).toFixed(0)}+${x.lama.toFixed(0)}`),
         mulai,
       );
-      console.log(`  tugas panjang sejak ketukan, lari ${run + 1} (mulai+lama, ms): ${tugas.join(" ")}`);
+      const lebih = tugas.reduce((n, x) => n + Math.max(0, Number(x.split("+")[1]) - 50), 0);
+      console.log(
+        `  tugas panjang sejak ketukan, lari ${run + 1} (mulai+lama, ms): ${tugas.join(" ")}; ${tugas.length} tugas, lebih ${lebih} ms`,
+      );
     }
     const hasil = await hal.evaluate(
       ({ m, s }) => {

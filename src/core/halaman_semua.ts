@@ -39,7 +39,15 @@ export async function semuaHalaman(api: Api, jalur: string, opsi: OpsiSemuaHalam
   let tertinggi = pertama.halaman;
   let berikut = 2;
   const pekerja = async () => {
+    let lagi = false;
     while (berikut <= Math.min(terakhir, opsi.maks)) {
+      // Each further request is sent in a turn of its own: pages answered together would otherwise send the next
+      // ones, each costing a slow phone some milliseconds, with their reading in one long task.
+      if (lagi) {
+        await beriGiliran();
+        if (berikut > Math.min(terakhir, opsi.maks)) break;
+      }
+      lagi = true;
       const h = berikut++;
       let hal: Awaited<ReturnType<typeof ambil>>;
       try {

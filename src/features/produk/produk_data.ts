@@ -465,7 +465,11 @@ export const produkArsipProvider = _arsip("semua");
 
 async function _daftar<T>(ref: Ref, jalur: string, baca: (j: PetaJson) => T): Promise<T[]> {
   ref.tonton(tokoIdProvider);
-  return daftarPetaLonggar(await ref.tonton(apiProvider).get(jalur)).map(baca);
+  const api = ref.tonton(apiProvider);
+  // Sent in a task of its own, not in the drawing of the page that first reads the list: the product list's own
+  // request, sent in that drawing, is what the page waits on.
+  await beriGiliran();
+  return daftarPetaLonggar(await api.get(jalur)).map(baca);
 }
 
 export const kategoriProvider = penyediaAsync("kategori", (ref) => _daftar(ref, "kategori", Kategori.dariJson));

@@ -31,7 +31,6 @@ import { KartuGrup } from "../../ui/komponen/kartu_grup";
 import { scanBarcode } from "../../ui/komponen/pemindai";
 import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { type PilihanTarik, TombolTarik } from "../../ui/komponen/tombol_tarik";
-import { segeraSenggang } from "../../ui/rute_malas";
 import { useSkalaTeks } from "../../ui/skala_teks";
 import { useSudahDigambar } from "../../ui/sudah_digambar";
 import { type Makna, useToken } from "../../ui/theme";
@@ -64,9 +63,7 @@ import { hitungProduk, saringProduk } from "./produk_saring";
 import { ProdukTablet } from "./produk_tablet";
 
 /** Rows of the catalogue built in each part of its first drawing. */
-const BARIS_PER_BINGKAI = 4;
-/** The longest the rows' measuring waits for an idle moment to be set up. */
-const BATAS_SIAPKAN_UKUR_MS = 500;
+const BARIS_PER_BINGKAI = 2;
 
 function ikonProduk(p: Produk, kategori: readonly Kategori[]) {
   return ikonKategori(kategori.find((k) => k.id === p.kategoriId)?.ikon, "kotak");
@@ -384,16 +381,22 @@ function BadanHp({ t }: { t: TurunanProduk }) {
     },
     [t.tampil, t.outletId, t.peta, isTablet, skala, ukuran, versiHuruf],
   );
-  // The canvas, the rows' faces and the check of their texts are set up while the first page is on its way, once
-  // the page is drawn.
-  useEffect(
-    () =>
-      segeraSenggang(() => {
+  // The canvas, the rows' faces and the check of their texts are set up while the first page is on its way, in a
+  // task of its own right after the page's first frame: waiting for an idle moment, which a busy phone may not have
+  // before the page arrives, would leave them to the task that draws the first rows.
+  useEffect(() => {
+    let waktu: ReturnType<typeof setTimeout> | undefined;
+    const bingkai = requestAnimationFrame(() => {
+      waktu = setTimeout(() => {
         siapkanUkurBaris(isTablet, skala);
         teksTerhitung("");
-      }, BATAS_SIAPKAN_UKUR_MS),
-    [isTablet, skala],
-  );
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(bingkai);
+      clearTimeout(waktu);
+    };
+  }, [isTablet, skala]);
   const keadaan = KeadaanDaftarProduk({ t });
   const menunggu = !s.arsip && daftarMenunggu(t);
   const daftar = () =>
