@@ -99,13 +99,17 @@ try {
         }
         const mulai = await hal.evaluate(() => performance.now());
         await terapkan.click();
-        // Looked for in each frame's callback: once the columns are there, that frame draws them, and the next task
-        // runs as soon as it is drawn (waiting one more frame would add up to 16 ms the page did not spend).
+        // Looked for in each frame's callback: once the chart of 92 columns has its paths, that frame draws them, and
+        // the next task runs as soon as it is drawn (waiting one more frame would add up to 16 ms the page did not
+        // spend). A build that drew one element per column is met by its 92 columns.
         const selesai = await hal.evaluate(
           () =>
             new Promise<number>((ok) => {
               const cek = () => {
-                if (document.querySelectorAll('[data-testid="grafik-batang"]').length >= 92) {
+                const kolom = document.querySelectorAll('[data-testid="grafik-batang"]');
+                const digambar =
+                  kolom.length >= 92 || document.querySelector('[data-testid="grafik-batang"][data-batang="92"] path');
+                if (digambar) {
                   setTimeout(() => ok(performance.now()), 0);
                 } else requestAnimationFrame(cek);
               };

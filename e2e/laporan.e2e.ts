@@ -120,9 +120,11 @@ describe("the sales reports in the browser", () => {
       await hal.getByRole("tab", { name: "Waktu" }).click();
       await pilihPeriode(hal, tablet, "7 hari", "7 hari terakhir");
       await hal.getByText("Penjualan per hari").waitFor();
-      await expect.poll(() => hal.getByTestId("grafik-batang").count()).toBe(7);
-      // A column is one path, which carries the test id.
-      await hal.getByTestId("grafik-batang").nth(6).click();
+      const grafik = hal.getByTestId("grafik-batang");
+      await expect.poll(() => grafik.getAttribute("data-batang")).toBe("7");
+      // The columns are drawn as one path: the last one is tapped at the chart's right edge, inside its slot.
+      const kotak = await grafik.boundingBox();
+      await grafik.click({ position: { x: (kotak?.width ?? 0) - 4, y: (kotak?.height ?? 0) / 2 } });
       await expect
         .poll(() => hal.getByTestId("grafik-rinci").first().textContent())
         .toMatch(/^[A-Z][a-z]{2}, \d{1,2} \S+ · Rp [\d.]+ · \d+ nota$/);

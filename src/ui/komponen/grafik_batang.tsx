@@ -228,7 +228,8 @@ export function GrafikBatangDatar({
     tinggi,
     tampilNilai,
     lebarTik: Math.max(0, ...teksTik.map((x) => _ukur(x, ukuranKecil))),
-    lebarLabel: Math.max(0, ...batang.map((b) => _ukur(b.label, ukuranKecil))),
+    // A long period's labels repeat (day numbers): each text is measured once.
+    lebarLabel: Math.max(0, ...Array.from(new Set(batang.map((b) => b.label)), (l) => _ukur(l, ukuranKecil))),
     sumbu,
   });
   const garisBanding = banding?.some((v) => v !== null) === true;
@@ -239,22 +240,21 @@ export function GrafikBatangDatar({
       if (v !== null) titikBanding.push([t.pusat(i), t.y(v)]);
     }
   }
-  // Each column is one path, its value and its label siblings after it, in one flat list: a long period draws 92.
-  const kolom: React.ReactNode[] = [];
+  // The columns of one colour and opacity are one path, so a long period's 92 columns are a few elements to build,
+  // style and paint instead of 92; their values and labels are texts after them.
+  const jalur = new Map<string, { fill: string | undefined; opacity: number | undefined; d: string }>();
+  const teks: React.ReactNode[] = [];
   for (let i = 0; lebar > 0 && i < batang.length; i++) {
     const bt = batang[i];
     const k = kolomBatang(t, i, bt.nilai);
-    kolom.push(
-      <path
-        key={`k${i}`}
-        data-testid="grafik-batang"
-        d={jalurKolom(k)}
-        fill={bt.warna ?? (bt.nilai >= 0 ? undefined : WARNA_BAHAYA)}
-        opacity={terpilih !== null && terpilih !== i ? 0.45 : undefined}
-      />,
-    );
+    const fill = bt.warna ?? (bt.nilai >= 0 ? undefined : WARNA_BAHAYA);
+    const opacity = terpilih !== null && terpilih !== i ? 0.45 : undefined;
+    const kunci = `${fill ?? ""}|${opacity ?? ""}`;
+    const j = jalur.get(kunci);
+    if (j === undefined) jalur.set(kunci, { fill, opacity, d: jalurKolom(k) });
+    else j.d += jalurKolom(k);
     if (tampilNilai)
-      kolom.push(
+      teks.push(
         <text
           key={`n${i}`}
           x={t.pusat(i)}
@@ -267,12 +267,13 @@ export function GrafikBatangDatar({
         </text>,
       );
     if (i % t.langkahLabel === 0)
-      kolom.push(
+      teks.push(
         <text key={`l${i}`} x={t.pusat(i)} y={t.atasPlot + tinggi + 20} textAnchor="middle" className="lp-grafik__teks">
           {bt.label}
         </text>,
       );
   }
+  const kolom = [...jalur].map(([kunci, j]) => <path key={kunci} d={j.d} fill={j.fill} opacity={j.opacity} />);
   const adaBaris = petunjuk !== null || tampilNilai;
   const b = terpilih === null ? null : batang[terpilih];
   return (
@@ -298,6 +299,8 @@ export function GrafikBatangDatar({
           height={t.tinggiGambar}
           role="img"
           aria-label="Grafik batang"
+          data-testid="grafik-batang"
+          data-batang={batang.length}
           onPointerDown={(e) => {
             const kotak = e.currentTarget.getBoundingClientRect();
             const i = batangDiTekan(t, e.clientX - kotak.left, batang.length);
@@ -319,6 +322,7 @@ export function GrafikBatangDatar({
           ])}
           {/* The columns take the primary colour from their group; one of its own colour, or below zero, sets it. */}
           <g fill="var(--sv-warna-primer)">{kolom}</g>
+          {teks}
           {titikBanding.length > 0 && (
             <polyline
               points={titikBanding.map(([x, y]) => `${x},${y}`).join(" ")}
