@@ -178,17 +178,16 @@ const BarisSupplierHp = memo(function BarisSupplierHp({
   onBuka: (id: string) => void;
 }) {
   return (
-    <div className="sv-sup-kartu-hp">
-      <BarisKartu
-        depan={<AvatarNama nama={s.nama} ukuran={SISI_AVATAR_HP} />}
-        judul={s.nama}
-        catatan={catatanHp(s) || undefined}
-        tambahan={<StatusHutangSupplier s={s} r={rs} />}
-        panah
-        redup={s.nonaktif}
-        onTekan={() => onBuka(s.id)}
-      />
-    </div>
+    <BarisKartu
+      depan={<AvatarNama nama={s.nama} ukuran={SISI_AVATAR_HP} />}
+      judul={s.nama}
+      catatan={catatanHp(s) || undefined}
+      tambahan={<StatusHutangSupplier s={s} r={rs} />}
+      panah
+      redup={s.nonaktif}
+      onTekan={() => onBuka(s.id)}
+      kelas="sv-sup-kartu-hp"
+    />
   );
 });
 

@@ -58,6 +58,8 @@ export interface PropsKartu {
    * control for keys and readers is a `TombolKartu` inside (or a button of its own), the others beside it.
    */
   kendaliDalam?: boolean;
+  /** More classes on the card's own box, so a card laid out by them needs no box of its own inside. */
+  kelas?: string;
 }
 
 export function Kartu({
@@ -68,6 +70,7 @@ export function Kartu({
   warnaLatar,
   warnaGaris,
   kendaliDalam = false,
+  kelas,
 }: PropsKartu) {
   const gaya: CSSProperties = {};
   if (pad !== undefined) gaya.padding = pad;
@@ -76,7 +79,7 @@ export function Kartu({
   const tombol = onTekan !== undefined && !kendaliDalam;
   return (
     <div
-      className={`sv-kartu${terpilih ? " sv-kartu--terpilih" : ""}${onTekan ? " sv-kartu--tekan" : ""}${kendaliDalam ? " sv-kartu--kendali" : ""}`}
+      className={`sv-kartu${terpilih ? " sv-kartu--terpilih" : ""}${onTekan ? " sv-kartu--tekan" : ""}${kendaliDalam ? " sv-kartu--kendali" : ""}${kelas ? ` ${kelas}` : ""}`}
       style={gaya}
       role={tombol ? "button" : undefined}
       tabIndex={tombol ? 0 : undefined}

@@ -21,6 +21,8 @@ export interface PropsBarisKartu {
   onTekan?: () => void;
   redup: boolean;
   panah: boolean;
+  /** More classes on the card (say, the gap under a card in a list). */
+  kelas?: string;
 }
 
 /** What decides the height of a card row with no trailing column (`kanan`, `status`). */
@@ -78,28 +80,29 @@ export function tinggiBarisKartu(u: UkurBarisKartu): number | null {
   return 2 * (GARIS_KARTU + PAD_KARTU_TEGAK) + tinggi;
 }
 
+/**
+ * The card is the row itself, with no box inside it or around it: a list redrawn on each keystroke has fewer boxes
+ * to lay out and compare per card.
+ */
 export function BarisKartu(p: PropsBarisKartu) {
+  const kelas = `sv-kt-baris${p.redup ? " sv-pudar" : ""}${p.kelas ? ` ${p.kelas}` : ""}`;
   return (
-    <div className={p.redup ? "sv-pudar" : undefined}>
-      <Kartu onTekan={p.onTekan} pad="12px 14px">
-        <div className="sv-kt-baris">
-          {p.depan}
-          <div className="sv-kt-tengah">
-            <div className="sv-teks-isi-tebal sv-kt-dua">{p.judul}</div>
-            {p.sub !== undefined && <div className="sv-teks-isi sv-kt-satu">{p.sub}</div>}
-            {p.catatan !== undefined && <div className="sv-teks-kecil sv-redup sv-kt-dua">{p.catatan}</div>}
-            {p.tambahan}
-          </div>
-          {(p.kanan !== undefined || p.status !== undefined) && (
-            <div className="sv-kt-kanan">
-              {p.kanan}
-              {p.status}
-            </div>
-          )}
-          {p.panah && <GambarIkon ikon={IKON.caretRight} ukuran={20} />}
+    <Kartu onTekan={p.onTekan} pad="12px 14px" kelas={kelas}>
+      {p.depan}
+      <div className="sv-kt-tengah">
+        <div className="sv-teks-isi-tebal sv-kt-dua">{p.judul}</div>
+        {p.sub !== undefined && <div className="sv-teks-isi sv-kt-satu">{p.sub}</div>}
+        {p.catatan !== undefined && <div className="sv-teks-kecil sv-redup sv-kt-dua">{p.catatan}</div>}
+        {p.tambahan}
+      </div>
+      {(p.kanan !== undefined || p.status !== undefined) && (
+        <div className="sv-kt-kanan">
+          {p.kanan}
+          {p.status}
         </div>
-      </Kartu>
-    </div>
+      )}
+      {p.panah && <GambarIkon ikon={IKON.caretRight} ukuran={20} />}
+    </Kartu>
   );
 }
 
