@@ -143,7 +143,10 @@ describe("a shop's day through the screens", () => {
       await foto(hal, "sinkron-luring");
       await k.setOffline(false);
       const token = await tokenMasuk(toko.pemilik, SANDI_TOKO_UJI);
-      await expect.poll(() => jumlahNomorDiServer(token, noLuring), { timeout: 20_000 }).toBe(1);
+      // A page loaded while the browser's offline switch is on still reads a network and is told of no change when
+      // the switch goes off, so the till learns the connection is back from its health check, every 20 s from its
+      // start: the wait outlasts one whole period and the check itself.
+      await expect.poll(() => jumlahNomorDiServer(token, noLuring), { timeout: 30_000 }).toBe(1);
       await hal.waitForTimeout(500);
       const kirim = (await permintaanDiterima()).filter(
         (p) =>

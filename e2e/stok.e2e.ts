@@ -51,14 +51,23 @@ async function uji(jalur: string, isi: unknown): Promise<void> {
   expect(r.ok).toBe(true);
 }
 
-/** A fresh clerk (role with "stok", without "sesuaiStok") signed in, at the first outlet and the warehouse. */
-async function bukaStaf(peramban: () => import("playwright-core").Browser, ukuran: Ukuran, tujuan: string) {
+/**
+ * A fresh clerk (role with "stok", without "sesuaiStok") signed in, at the first outlet and the warehouse; `siapkan`
+ * runs on the page before the sign-in.
+ */
+async function bukaStaf(
+  peramban: () => import("playwright-core").Browser,
+  ukuran: Ukuran,
+  tujuan: string,
+  siapkan?: (hal: Page) => Promise<unknown>,
+) {
   const username = `staf-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
   await rekanUji({ username, sandi: SANDI, nama: "Staf Gudang", izin: ["stok"], outlet: ["outlet-1", "gudang-1"] });
   const k = await konteks(peramban(), ukuran);
   const hal = await k.newPage();
   jepretSaatGagal(hal, `${HASIL}/gagal-${username}.png`, false);
   hal.setDefaultTimeout(15_000);
+  await siapkan?.(hal);
   await masukDiHalaman(hal, username, SANDI);
   await hal.waitForFunction(() => !["/memuat", "/masuk", "/"].includes(location.pathname));
   await keDalam(hal, tujuan);
@@ -331,6 +340,32 @@ describe("stock pages against the stand-in", () => {
       }
     },
   );
+
+  it("a new stock take's category sheet lists the categories when tapped before they have come", async () => {
+    // The categories' answer is held back from the sign-in on until the thumb has reached for the field.
+    let lepas = () => {};
+    const ditahan = new Promise<void>((ok) => {
+      lepas = ok;
+    });
+    const hal = await bukaStaf(peramban, UKURAN.tablet, "/stok/opname", (h) =>
+      h.route(/\/api\/mobile\/kategori(\?|$)/, async (r) => {
+        await ditahan;
+        await r.continue();
+      }),
+    );
+    await hal.getByRole("button", { name: "Sesi opname baru" }).first().tap();
+    const ketuk = hal
+      .getByRole("button", { name: /^Kategori/ })
+      .first()
+      .tap();
+    await hal.waitForTimeout(500);
+    await hal.screenshot({ path: `${HASIL}/opname-kategori-dimuat.png` });
+    lepas();
+    await ketuk;
+    const lembar = hal.getByRole("dialog").filter({ hasText: "Kategori yang dihitung" });
+    await lembar.getByRole("checkbox").first().waitFor();
+    expect(await lembar.getByRole("checkbox").count()).toBeGreaterThan(1);
+  });
 });
 
 describe("a location's stock value and a product's cost read alike on every page", () => {

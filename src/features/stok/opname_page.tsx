@@ -132,7 +132,8 @@ function FormBaru({ tutup }: { tutup: Tutup<string> }) {
             nilai={s.kategori.size === 0 ? undefined : nama}
             contoh="Semua kategori"
             bantuan="Kosong = semua kategori dihitung."
-            onKetuk={() => void pilih()}
+            // The sheet lists the categories as they are when it opens: not before they have come.
+            onKetuk={kat.nilai === undefined ? undefined : () => void pilih()}
             onKosongkan={s.kategori.size > 0 ? () => f.aturKategori(new Set()) : undefined}
           />
           <Pelat
