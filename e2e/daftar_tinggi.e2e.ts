@@ -127,7 +127,8 @@ describe("lists that are given their rows' heights draw every row in its slot", 
       await masukDiHalaman(hal, "pemilik", SANDI_DEMO.pemilik);
       await keDalam(hal, "/produk");
       await hal.locator("[data-tinggi-tepat] > [data-index]").first().waitFor();
-      expect(await hal.getByText(/\d+ dus \+ \d+ pcs/).count()).toBeGreaterThan(0);
+      // The first rows come a couple a frame: the one in packs may be a frame or two after the first.
+      await expect.poll(() => hal.getByText(/\d+ dus \+ \d+ pcs/).count()).toBeGreaterThan(0);
       const diukur = new Set<string>();
       const { salah, dilihat } = await jelajahi(hal, async () => {
         for (const n of await teksDiukur(hal)) diukur.add(n);
