@@ -104,7 +104,7 @@ export async function kosongkanKeranjang(k: KasirController): Promise<boolean> {
  * the tap draws its line and the pay button's amount first, and no total shows before it is right, as an empty
  * cart shows none. Later taps find it drawn and change it in the same frame as their line.
  */
-function useTagihanTampil(ada: boolean): boolean {
+export function useTagihanTampil(ada: boolean): boolean {
   const [, gambarLagi] = useState(0);
   const tampil = useRef(ada);
   // Emptied, the next first line waits again. Setting it again in a drawing done twice changes nothing.
