@@ -27,15 +27,16 @@ function gambar(): void {
   });
 }
 
+const catatan: string[] = [];
+function Tahap() {
+  useEffect(() => {
+    catatan.push("pasang");
+    return () => void catatan.push("lepas");
+  }, []);
+  return <p>jual</p>;
+}
+
 it("keeps the sale stage, folded away, for the payment's first frame, takes it down after it, and draws it anew on return", () => {
-  const catatan: string[] = [];
-  function Tahap() {
-    useEffect(() => {
-      catatan.push("pasang");
-      return () => void catatan.push("lepas");
-    }, []);
-    return <p>jual</p>;
-  }
   const anak = <Tahap />;
   const el = document.createElement("div");
   const akar = createRoot(el);
