@@ -2,7 +2,8 @@
 // the payment panel drawn; the slowest of those interactions by the browser's Event Timing (input to the next
 // paint), printed with the slowest product tap and the "Bayar" tap beside it (medians over the runs; an
 // interaction under 16 ms is not reported and reads 0). Needs the e2e build; makes it if missing. Each case runs
-// at every CPU rate of `laju.ts`.
+// at every CPU rate of `laju.ts`; ULANG sets the runs. With PROFIL=1 the first run profiles "Bayar" and the second
+// traces it; JEJAK=ketuk profiles the first product tap and traces the three taps instead.
 import { masukDiHalaman } from "../e2e/api_uji";
 import { keDalam } from "../e2e/jalan";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
@@ -12,7 +13,8 @@ import { cetakJejak, cetakProfil, mulaiJejak, mulaiProfil } from "./profil_cdp";
 import { median } from "./sasaran";
 import { mulaiStandIn } from "./stand_in_bench";
 
-const ULANG = 3;
+const ULANG = Number(process.env.ULANG ?? 3);
+const JEJAK_KETUK = process.env.JEJAK === "ketuk";
 catatMesin();
 const { alamat, tutup } = await mulaiStandIn();
 const peramban = await bukaPeramban();
@@ -71,9 +73,15 @@ try {
       // Each element is found before its tap, and nothing polls the page meanwhile: the test driver's own work
       // would otherwise land inside the interactions it measures.
       const ketuk = [0, 1, 2].map((i) => ubin.nth(i));
-      for (const u of ketuk) {
-        await (await u.elementHandle())?.click();
+      for (const [i, u] of ketuk.entries()) {
+        const h = await u.elementHandle();
+        const rekam = JEJAK_KETUK && laju === LAJU_CPU[0];
+        if (rekam && i === 0 && run === 0) await mulaiProfil(cdp);
+        if (rekam && i === 0 && run === 1) await mulaiJejak(peramban, hal);
+        await h?.click();
         await hal.waitForTimeout(600);
+        if (rekam && i === 0 && run === 0) await cetakProfil(cdp);
+        if (rekam && i === ketuk.length - 1 && run === 1) await cetakJejak(peramban);
       }
       if (process.env.PROFIL === "1")
         console.log("  simpul DOM:", await hal.evaluate(() => document.getElementsByTagName("*").length));
@@ -83,13 +91,13 @@ try {
         .getByRole("button", { name: /^(BAYAR|Bayar)/ })
         .first()
         .elementHandle();
-      if (run === 0 && laju === LAJU_CPU[0]) await mulaiProfil(cdp);
-      if (run === 1 && laju === LAJU_CPU[0]) await mulaiJejak(peramban, hal);
+      if (run === 0 && laju === LAJU_CPU[0] && !JEJAK_KETUK) await mulaiProfil(cdp);
+      if (run === 1 && laju === LAJU_CPU[0] && !JEJAK_KETUK) await mulaiJejak(peramban, hal);
       await tombol?.click();
       // Event Timing reports an interaction once its paint is done.
       await hal.waitForTimeout(1_500);
-      if (run === 0 && laju === LAJU_CPU[0]) await cetakProfil(cdp);
-      if (run === 1 && laju === LAJU_CPU[0]) await cetakJejak(peramban);
+      if (run === 0 && laju === LAJU_CPU[0] && !JEJAK_KETUK) await cetakProfil(cdp);
+      if (run === 1 && laju === LAJU_CPU[0] && !JEJAK_KETUK) await cetakJejak(peramban);
       await hal.getByTestId("tagihan").waitFor();
       const acara = await hal.evaluate(() => (window as unknown as { __acara: { lama: number }[] }).__acara);
       if (process.env.PROFIL === "1") console.log("  interaksi:", acara.map((a) => a.lama).join(", "));

@@ -1,6 +1,6 @@
 // The one page on which a cashier sells, mounted once per stage of a sale: it chooses what fills the screen,
 // moves between the stages, guards the pay action with the stock check and locks itself when left idle.
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useMatches, useNavigate } from "react-router";
 import { useBaca, useMasihTampil, useTonton, useTontonBagian, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
@@ -15,6 +15,7 @@ import { PanelBerhasil } from "./berhasil/panel_berhasil";
 import { SetelahGiliran, tungguIsiTergambar, useGiliranGambar, useSetelahGambar } from "./gambar_bertahap";
 import { BukaShift, LayarKunci, SerahTerima } from "./gerbang_shift";
 import { JualHp } from "./jual_hp";
+import { TahapJualTablet } from "./jual_lepas";
 import { JualTablet } from "./jual_tablet";
 import { kasirProvider } from "./kasir_controller";
 import { ambilSegarkanShift } from "./kasir_rute";
@@ -183,20 +184,31 @@ export function KasirPage({ tahap: tahapRute, dariSiaga = false }: PropsKasirPag
   const bayarAksi = useCallback(() => void bayar(), [bayar]);
   const keKeranjang = useCallback(() => ke("keranjang"), [ke]);
   const dorong = useCallback((jalur: string) => navigate(jalur), [navigate]);
+  // On a tablet the payment opens in the sale stage's place, which is taken down only after the payment's first
+  // frame. One element while its handlers stay, so leaving does not draw the stage again.
+  const jualTablet = useMemo(() => <JualTablet bayar={bayarAksi} kunci={kunci} />, [bayarAksi, kunci]);
+  const tahapTablet = (bayar: ReactNode) => (
+    <>
+      <TahapJualTablet key="jual" lepas={bayar !== null} anak={jualTablet} />
+      {bayar}
+    </>
+  );
 
   const panelTahap = (): ReactNode => {
     switch (efektif) {
       case "jual":
         return b.isTablet ? (
-          <JualTablet bayar={bayarAksi} kunci={kunci} />
+          tahapTablet(null)
         ) : (
           <JualHp dorong={dorong} keKeranjang={keKeranjang} bayar={bayarAksi} kunci={kunci} saatCari={setModeCari} />
         );
       case "keranjang":
-        return b.isTablet ? <JualTablet bayar={bayarAksi} kunci={kunci} /> : <KeranjangHp bayar={bayarAksi} />;
+        return b.isTablet ? tahapTablet(null) : <KeranjangHp bayar={bayarAksi} />;
       case "bayar":
-        return (
-          <PanelBayar onSelesai={() => ke("berhasil")} onKembali={() => (b.isTablet ? ke("jual") : navigate(-1))} />
+        return b.isTablet ? (
+          tahapTablet(<PanelBayar key="bayar" onSelesai={() => ke("berhasil")} onKembali={() => ke("jual")} />)
+        ) : (
+          <PanelBayar onSelesai={() => ke("berhasil")} onKembali={() => navigate(-1)} />
         );
       case "berhasil":
         // A phone shows the success on its own route: a panel here would take the sale's one automatic print.

@@ -7,11 +7,13 @@ import {
   type Ref,
   type SetStateAction,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
 } from "react";
 import type { RincianNota, RingkasanKeranjang } from "../../aturan/harga/keranjang";
 import type { Baris } from "../../aturan/rekaman/keranjang";
+import { setelahDigambar } from "../../core/bertahap";
 import { jumlah, ribuan, rupiah } from "../../core/format";
 import { useBaca, useMasihTampil, useTonton } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
@@ -96,6 +98,33 @@ export async function kosongkanKeranjang(k: KasirController): Promise<boolean> {
   return ya;
 }
 
+/**
+ * Whether the bill under the lines (the action row, the bill lines and the total) is drawn. A panel that opens
+ * with lines draws it at once. When the first line comes into an empty cart it comes a frame after that line:
+ * the tap draws its line and the pay button's amount first, and no total shows before it is right, as an empty
+ * cart shows none. Later taps find it drawn and change it in the same frame as their line.
+ */
+export function useTagihanTampil(ada: boolean): boolean {
+  const [, gambarLagi] = useState(0);
+  const tampil = useRef(ada);
+  // Emptied, the next first line waits again. Setting it again in a drawing done twice changes nothing.
+  if (!ada) tampil.current = false;
+  // Claimed in the commit that draws the first line: an effect would run only after that frame.
+  useLayoutEffect(() => {
+    if (!ada || tampil.current) return;
+    let hidup = true;
+    setelahDigambar(() => {
+      if (!hidup) return;
+      tampil.current = true;
+      gambarLagi((n) => n + 1);
+    });
+    return () => {
+      hidup = false;
+    };
+  }, [ada]);
+  return ada && tampil.current;
+}
+
 export function PanelKeranjang({
   hanyaLihat = false,
   kaki,
@@ -117,6 +146,7 @@ export function PanelKeranjang({
   const penuh = !b.isTablet && !hanyaBaris && !samping && !hanyaLihat;
   const baris = k.keranjang;
   const ada = baris.length > 0;
+  const tagihan = useTagihanTampil(ada);
   const pel = k.pelangganDipilih;
   const kredit = k.kreditTukar;
   // The cart's array is replaced only when lines come or go, so this runs per addition, not per tap on a line.
@@ -308,7 +338,7 @@ export function PanelKeranjang({
           />
         </span>
       </div>
-    ) : hanyaLihat || !ada || hanyaBaris ? null : (
+    ) : hanyaLihat || !tagihan || hanyaBaris ? null : (
       <div className="sv-baris-aksi">
         <TombolGaris
           label="Diskon"
@@ -333,13 +363,13 @@ export function PanelKeranjang({
       </div>
     );
 
-  // An empty cart shows no bill lines: it is not priced for them.
+  // An empty cart shows no bill lines: it is not priced for them (nor, for a frame, a cart's first line).
   const rincian: ReactNode[] = [];
   let adaSubtotal = false;
   let barisTotal: ReactNode = null;
   let nota: RincianNota | null = null;
   let r: RingkasanKeranjang | null = null;
-  if (ada) {
+  if (tagihan) {
     r = k.ringkasan;
     nota = r.nota;
     const labelPajak = k.atur.labelPajakNota;
@@ -400,10 +430,10 @@ export function PanelKeranjang({
             {barisPelanggan}
             {pelatTukar}
             {barisAksi}
-            {ada && rincian}
+            {rincian}
           </div>
           <div className="sv-panel-keranjang__bawah">
-            {ada && barisTotal}
+            {barisTotal}
             {kaki}
           </div>
         </div>
@@ -460,8 +490,8 @@ export function PanelKeranjang({
       </div>
       <div className="sv-panel-keranjang__bawah">
         {barisAksi}
-        {ada && !hanyaBaris && rincian}
-        {ada && !hanyaBaris && barisTotal}
+        {!hanyaBaris && rincian}
+        {!hanyaBaris && barisTotal}
         {kaki}
       </div>
     </div>
