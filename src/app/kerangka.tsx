@@ -1,8 +1,14 @@
 // The frame around every signed-in page: the phone's bottom bar (a left strip on a short phone), the
 // tablet rail with its flyouts or the wide tablet menu, the outlet switcher and the way out.
 
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from "react";
-import { useLocation, useNavigate, useOutlet } from "react-router";
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from "react";
+import {
+  UNSAFE_DataRouterContext,
+  UNSAFE_DataRouterStateContext,
+  useLocation,
+  useNavigate,
+  useOutlet,
+} from "react-router";
 import { keluarTertundaProvider } from "../core/keluar_tertunda";
 import { laporGalat } from "../core/lapor";
 import { modeKasirProvider } from "../core/mode_kasir";
@@ -246,12 +252,42 @@ export function KerangkaRute() {
     }),
     [wadah, pergi, sesi, pilihOutletAktif],
   );
-  const halaman = useOutlet(layanan);
-  return (
-    <KerangkaApp lokasi={`${lokasi.pathname}${lokasi.search}`} pergi={pergi}>
-      {halaman}
-    </KerangkaApp>
+  const halaman = useHalamanTetap(useOutlet(layanan), layanan);
+  const alamat = `${lokasi.pathname}${lokasi.search}`;
+  // The same element while address and page stand, so a redraw of the router's tree leaves the shell as it is.
+  return useMemo(
+    () => (
+      <KerangkaApp lokasi={alamat} pergi={pergi}>
+        {halaman}
+      </KerangkaApp>
+    ),
+    [alamat, pergi, halaman],
   );
+}
+
+/**
+ * The shell's page as the same element while the router's matches stand. The router draws its whole tree again
+ * when a navigation starts (its "loading" state) and each element it makes is new, so without this the page being
+ * left is drawn once more, for nothing, just before it is replaced. Its router hooks still follow the router: they
+ * read the router's contexts, which reach them past an element kept as it was.
+ */
+function useHalamanTetap(halaman: ReactNode, layanan: LayananKerangka): ReactNode {
+  const ruter = useContext(UNSAFE_DataRouterContext)?.router;
+  const keadaan = useContext(UNSAFE_DataRouterStateContext);
+  const kunci = [
+    ruter?.routes,
+    keadaan?.location,
+    keadaan?.matches,
+    keadaan?.errors,
+    keadaan?.initialized,
+    keadaan?.loaderData,
+    layanan,
+  ];
+  const lalu = useRef<{ kunci: unknown[]; halaman: ReactNode } | null>(null);
+  const l = lalu.current;
+  if (keadaan && l?.kunci.every((k, i) => k === kunci[i])) return l.halaman;
+  lalu.current = { kunci, halaman };
+  return halaman;
 }
 
 // ---------------------------------------------------------------- phone bar
