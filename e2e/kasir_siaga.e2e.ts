@@ -109,7 +109,8 @@ describe.each(UKURAN_HP_TABLET)("the cash desk built ahead of its PIN on a %s", 
     await expect
       .poll(() => keadaanSiaga(hal))
       .toMatchObject({ ada: true, tersembunyi: false, inert: false, ariaHidden: null });
-    expect(await hal.title()).toBe("Kasir · Sorvana");
+    // Its title comes with the loads and listeners, a frame after it is let go.
+    await expect.poll(() => hal.title()).toBe("Kasir · Sorvana");
     await hal.screenshot({ path: `${HASIL}/kasir-${nama}.png` });
 
     // The cashier sells: a product found and added, then paid in cash.
