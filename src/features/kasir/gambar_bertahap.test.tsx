@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { createRoot } from "react-dom/client";
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { expect, it, vi } from "vitest";
 import { useSudahDigambar } from "../../ui/sudah_digambar";
+import { pakaiBingkaiUji } from "../../uji/bingkai_uji";
 import {
   type Giliran,
   isiTergambar,
@@ -16,24 +17,7 @@ import {
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-let bingkai: (() => void)[] = [];
-beforeEach(() => {
-  vi.useFakeTimers();
-  bingkai = [];
-  vi.stubGlobal("requestAnimationFrame", (f: () => void) => bingkai.push(f));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
-
-/** Draws one frame: its callbacks, then the tasks it left. */
-function gambar(): void {
-  const kini = bingkai;
-  bingkai = [];
-  for (const f of kini) f();
-  vi.advanceTimersByTime(0);
-}
+const { gambar, tertunda } = pakaiBingkaiUji();
 
 it("runs one step after each frame, the parts taking turns, one put first going before those waiting", () => {
   const urutan: string[] = [];
@@ -146,7 +130,7 @@ it("once the first drawing is done, the desk drawn again (after a sale, back fro
   const akar = createRoot(tempat);
   await act(async () => akar.render(<Tahap />));
   expect(tempat.textContent).toBe("isi+bilah");
-  expect(bingkai).toEqual([]);
+  expect(tertunda()).toBe(0);
   await act(async () => akar.unmount());
 });
 

@@ -1,30 +1,17 @@
 // @vitest-environment happy-dom
 import { act, useEffect } from "react";
 import { createRoot } from "react-dom/client";
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { expect, it } from "vitest";
+import { pakaiBingkaiUji } from "../../uji/bingkai_uji";
 import { TahapJualTablet } from "./jual_lepas";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-let bingkai: (() => void)[] = [];
-beforeEach(() => {
-  vi.useFakeTimers();
-  bingkai = [];
-  vi.stubGlobal("requestAnimationFrame", (f: () => void) => bingkai.push(f));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+const bingkaiBerikut = pakaiBingkaiUji().gambar;
 
 /** Draws one frame: its callbacks, then the tasks it left. */
 function gambar(): void {
-  const kini = bingkai;
-  bingkai = [];
-  act(() => {
-    for (const f of kini) f();
-    vi.advanceTimersByTime(0);
-  });
+  act(() => bingkaiBerikut());
 }
 
 const catatan: string[] = [];
