@@ -7,7 +7,9 @@ describe("the built app", () => {
   it("is served for any app path", async () => {
     const k = await konteks(peramban(), UKURAN.hp);
     const hal = await k.newPage();
-    await hal.goto(`${inject("alamat")}/produk/123`);
-    await expect(hal.title()).resolves.toBe("Sorvana");
+    // The document served, not the live title: the app may already have drawn its sign-in page and retitled it.
+    const jawaban = await hal.goto(`${inject("alamat")}/produk/123`);
+    expect(jawaban?.status()).toBe(200);
+    expect(await jawaban?.text()).toContain("<title>Sorvana</title>");
   });
 });
