@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { createRoot } from "react-dom/client";
-import { createMemoryRouter, RouterProvider, useSearchParams } from "react-router";
+import { createMemoryRouter, useSearchParams } from "react-router";
 import { SesiKeluar } from "../core/session";
-import { LingkupWadah } from "../core/wadah_react";
+import { pasangRuterUji } from "../uji/ruter_uji";
 import { wadahUji } from "../uji/wadah_uji";
 import { KerangkaRute } from "./kerangka";
 
@@ -55,16 +54,7 @@ async function pasang() {
   );
   const uji = wadahUji({ sesiTetap: new SesiKeluar() });
   const wadah = uji.wadah;
-  const tempat = document.createElement("div");
-  document.body.appendChild(tempat);
-  const akar = createRoot(tempat);
-  await act(async () =>
-    akar.render(
-      <LingkupWadah wadah={wadah}>
-        <RouterProvider router={router} />
-      </LingkupWadah>,
-    ),
-  );
+  const { tempat, akar } = await pasangRuterUji(wadah, router);
   const pergi = async (ke: string) => {
     let selesai: Promise<void> = Promise.resolve();
     await act(async () => {

@@ -9,6 +9,7 @@ import { outletAktifIdProvider, SesiMasuk, sesiMasukProvider } from "../../core/
 import { Pengendali, Wadah } from "../../core/wadah";
 import { LingkupWadah } from "../../core/wadah_react";
 import { KonteksSiapkanHalaman } from "../../ui/rute_malas";
+import { pasangRuterUji } from "../../uji/ruter_uji";
 import { salinanKasirProvider } from "../kasir/salinan_kasir";
 import { BukaKasirPage } from "./buka_kasir_page";
 
@@ -96,16 +97,7 @@ describe("the PIN screen that opens the cash desk", () => {
       ],
       { initialEntries: ["/buka-kasir"] },
     );
-    const tempat = document.createElement("div");
-    document.body.appendChild(tempat);
-    const akar = createRoot(tempat);
-    await act(async () =>
-      akar.render(
-        <LingkupWadah wadah={wadah}>
-          <RouterProvider router={router} />
-        </LingkupWadah>,
-      ),
-    );
+    const { tempat, akar } = await pasangRuterUji(wadah, router);
     const ketik = async (pin: string) => {
       for (const c of pin) {
         const b = [...tempat.querySelectorAll("button")].find((x) => x.textContent === c);
@@ -159,16 +151,7 @@ describe("the PIN screen that opens the cash desk", () => {
     const router = createMemoryRouter([{ path: "/buka-kasir", element: <BukaKasirPage /> }], {
       initialEntries: ["/buka-kasir"],
     });
-    const tempat = document.createElement("div");
-    document.body.appendChild(tempat);
-    const akar = createRoot(tempat);
-    await act(async () =>
-      akar.render(
-        <LingkupWadah wadah={wadah}>
-          <RouterProvider router={router} />
-        </LingkupWadah>,
-      ),
-    );
+    const { tempat, akar } = await pasangRuterUji(wadah, router);
     const tekan = async (c: string) => {
       const b = [...tempat.querySelectorAll("button")].find((x) => x.textContent === c);
       await act(async () => b?.click());
@@ -229,16 +212,7 @@ describe("the PIN screen that opens the cash desk", () => {
       ],
       { initialEntries: ["/buka-kasir"] },
     );
-    const tempat = document.createElement("div");
-    document.body.appendChild(tempat);
-    const akar = createRoot(tempat);
-    await act(async () =>
-      akar.render(
-        <LingkupWadah wadah={wadah}>
-          <RouterProvider router={router} />
-        </LingkupWadah>,
-      ),
-    );
+    const { tempat, akar } = await pasangRuterUji(wadah, router);
     await vi.waitFor(() => expect(ditahan).toBe(true));
     await act(async () => router.navigate("/beranda"));
     expect(batalkan).toHaveBeenCalledTimes(1);

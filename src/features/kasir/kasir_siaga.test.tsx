@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { act, useEffect, useRef } from "react";
-import { createRoot } from "react-dom/client";
-import { createMemoryRouter, Outlet, RouterProvider } from "react-router";
+import { createMemoryRouter, Outlet } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Wadah } from "../../core/wadah";
-import { LingkupWadah } from "../../core/wadah_react";
 import { useDitahan } from "../../ui/ditahan";
+import { pasangRuterUji } from "../../uji/ruter_uji";
 import {
   bolehDiJalur,
   type FaseSiaga,
@@ -125,16 +124,7 @@ describe("the held desk in the app's routes", () => {
       ],
       { initialEntries: ["/buka-kasir"] },
     );
-    const tempat = document.createElement("div");
-    document.body.appendChild(tempat);
-    const akar = createRoot(tempat);
-    await act(async () =>
-      akar.render(
-        <LingkupWadah wadah={wadah}>
-          <RouterProvider router={router} />
-        </LingkupWadah>,
-      ),
-    );
+    const { tempat, akar } = await pasangRuterUji(wadah, router);
     const siaga = wadah.baca(siagaKasirProvider);
     await act(async () => {
       siaga.siapkan(async () => HalamanUji as HalamanSiaga);

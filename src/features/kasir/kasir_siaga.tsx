@@ -7,6 +7,7 @@
 import { type ComponentType, useEffect, useLayoutEffect } from "react";
 import { createPortal } from "react-dom";
 import { useLocation } from "react-router";
+import { setelahDigambar } from "../../core/bertahap";
 import { Pengendali, penyediaPengendali } from "../../core/wadah";
 import { useBaca, useTonton } from "../../core/wadah_react";
 import { KonteksDitahan } from "../../ui/ditahan";
@@ -86,12 +87,6 @@ function lepaskanPenampung(penampung: HTMLElement): void {
   penampung.removeAttribute("aria-hidden");
 }
 
-/** Runs `kerja` in a task of its own once the next frame is drawn. */
-function setelahBingkai(kerja: () => void): void {
-  if (typeof requestAnimationFrame !== "function") queueMicrotask(kerja);
-  else requestAnimationFrame(() => setTimeout(kerja, 0));
-}
-
 export class SiagaKasir extends Pengendali<KeadaanSiaga> {
   private _penampung: HTMLElement | null = null;
   // Grows at every drop, so a module that arrives after one builds nothing.
@@ -143,10 +138,10 @@ export class SiagaKasir extends Pengendali<KeadaanSiaga> {
     this._ditampilkan = true;
     tampilkan(penampung);
     const masihIni = () => this._penampung === penampung && this.state.fase === "diterima";
-    setelahBingkai(() => {
+    setelahDigambar(() => {
       if (!masihIni()) return;
       lepaskanPenampung(penampung);
-      setelahBingkai(() => {
+      setelahDigambar(() => {
         if (masihIni()) this.ubah({ ...this.state, fase: "lepas" });
       });
     });
