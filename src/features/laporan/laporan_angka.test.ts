@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { WARNA_BAHAYA, WARNA_BERHASIL } from "../../ui/komponen/grafik_batang";
 import { Periode } from "../../ui/komponen/tanggal";
 import {
@@ -299,6 +299,12 @@ describe("the profit and loss figures", () => {
 
 describe("the cash, tax and payroll page's figures", () => {
   it("sums the accounts on the balance card", () => {
+    // A date of the current year is shown without its year: the clock stands in that year.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2026-06-01T12:00:00+07:00"));
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const kas = [
       { awal: 1_000, masuk: 500, keluar: 200, akhir: 1_300 },
       { awal: 0, masuk: 0, keluar: 100, akhir: -100 },
