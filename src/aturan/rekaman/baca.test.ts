@@ -8,6 +8,20 @@ describe("the cash desk's map and price rules", () => {
     expect(petaHarga([1, 2])).toEqual({});
   });
 
+  it("copy a stock map of plain numbers into a map of its own, as one of other values is read", () => {
+    const asal = JSON.parse('{"2": 5, "1": -0, "o9": 1.5}');
+    const stok = petaStok(asal);
+    expect(stok).not.toBe(asal);
+    expect(Object.keys(stok)).toEqual(["1", "2", "o9"]);
+    expect(stok).toEqual({ 1: -0, 2: 5, o9: 1.5 });
+    stok["2"] = 4;
+    expect(asal["2"]).toBe(5);
+    expect(petaStok({ 1: Number.POSITIVE_INFINITY, 2: 3 })).toEqual({ 1: 0, 2: 3 });
+    const bertuan = petaStok(JSON.parse('{"__proto__": 3, "1": 2}'));
+    expect(Object.keys(bertuan)).toEqual(["1"]);
+    expect(Object.getPrototypeOf(bertuan)).toBe(Object.prototype);
+  });
+
   it("read a buy price below 1 as none", () => {
     expect([0, 0.4, -5, "abc", 1, "2500"].map(hargaBeli)).toEqual([null, null, null, null, 1, 2500]);
   });

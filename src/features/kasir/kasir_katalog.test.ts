@@ -53,6 +53,15 @@ describe("the till's order and index of the catalogue", () => {
     expect(urutNama(lagi).map((p) => p.id)).toEqual(["2", "4", "3", "5", "1"]);
   });
 
+  it("a list received again in the same order is laid out the same, and one with a name changed is sorted again", () => {
+    const terima = (nama: readonly string[]) => urutNama(nama.map((n, i) => produk(String(i), n))).map((p) => p.id);
+    expect(terima(["Teh", "Apel", "Kopi", "apel"])).toEqual(["1", "3", "2", "0"]);
+    expect(terima(["Teh", "Apel", "Kopi", "apel"])).toEqual(["1", "3", "2", "0"]);
+    expect(terima(["Teh", "Apel", "Gula", "apel"])).toEqual(["1", "3", "2", "0"]);
+    expect(terima(["Teh", "Zaitun", "Kopi", "apel"])).toEqual(["3", "2", "0", "1"]);
+    expect(terima(["Teh", "Zaitun", "Kopi"])).toEqual(["2", "0", "1"]);
+  });
+
   it("looks products up by id, the first of a repeated id winning", () => {
     const a = produk("a", "Apel");
     const daftar = [a, produk("b", "Beras"), produk("a", "Apel lagi")];

@@ -87,6 +87,15 @@ export function gabung(lama: readonly unknown[], baru: readonly unknown[]): Peta
   return [...m.values()];
 }
 
+/** The last sort's names as received and the order it laid them out in. */
+let _urutLalu: { readonly kunci: readonly string[]; readonly posisi: readonly number[] } | null = null;
+
+function _namaSama(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let j = 0; j < a.length; j++) if (a[j] !== b[j]) return false;
+  return true;
+}
+
 /** Sorts the catalogue in place by lower-cased name, as the till lists it, and indexes it for the search. */
 export function urutNama(produk: ProdukKasir[]): ProdukKasir[] {
   const teks = teksCariDaftar(produk);
@@ -95,9 +104,22 @@ export function urutNama(produk: ProdukKasir[]): ProdukKasir[] {
   let urut = true;
   for (let j = 1; j < kunci.length && urut; j++) urut = kunci[j - 1] <= kunci[j];
   if (!urut) {
-    // Positions sorted by their keys (a stable sort, so equal names keep the order received), then laid out.
-    const posisi = Array.from(kunci, (_, j) => j);
-    posisi.sort((a, b) => (kunci[a] < kunci[b] ? -1 : kunci[a] > kunci[b] ? 1 : 0));
+    // The order depends on the names alone: a catalogue received again with the same names in the same order,
+    // as the server sends a reload, is laid out as the last one was without sorting again.
+    const lalu = _urutLalu;
+    let posisi: readonly number[];
+    if (lalu !== null && _namaSama(kunci, lalu.kunci)) posisi = lalu.posisi;
+    else {
+      // Positions sorted by their keys, equal names in the order received, then laid out.
+      const baru = Array.from(kunci, (_, j) => j);
+      baru.sort((a, b) => {
+        const x = kunci[a];
+        const y = kunci[b];
+        return x < y ? -1 : x > y ? 1 : a - b;
+      });
+      posisi = baru;
+      _urutLalu = { kunci, posisi };
+    }
     const produkLama = produk.slice();
     const teksLama = teks.slice();
     for (let j = 0; j < posisi.length; j++) {
