@@ -216,6 +216,11 @@ interface SusunanPromo {
   readonly perProduk: ReadonlyMap<string, readonly number[]>;
   /** Per position, 1 for an active promotion without any condition: it applies at every moment and place. */
   readonly tanpaSyarat: Uint8Array;
+  /** Per position, 1 for a stacking promotion. */
+  readonly tumpuk: Uint8Array;
+  /** Per position, a discount's figures as `_potonganDiskon` reads them: 1 for a share, and its value. */
+  readonly persen: Uint8Array;
+  readonly nilai: Float64Array;
 }
 
 const _susunan = new WeakMap<readonly PromoAturan[], SusunanPromo>();
@@ -313,8 +318,17 @@ function _susunanPromo(promo: readonly PromoAturan[]): SusunanPromo {
     const urut: PromoAturan[] = new Array(dari.length);
     for (let j = 0; j < dari.length; j++) urut[j] = promo[dari[j]];
     const tanpaSyarat = new Uint8Array(urut.length);
-    for (let j = 0; j < urut.length; j++) if (_tanpaSyarat(urut[j])) tanpaSyarat[j] = 1;
-    s = { urut, pertama: _pertama(urut), perProduk: urutan.perProduk, tanpaSyarat };
+    const tumpuk = new Uint8Array(urut.length);
+    const persen = new Uint8Array(urut.length);
+    const nilai = new Float64Array(urut.length);
+    for (let j = 0; j < urut.length; j++) {
+      const p = urut[j];
+      if (_tanpaSyarat(p)) tanpaSyarat[j] = 1;
+      if (p.bertumpuk) tumpuk[j] = 1;
+      if (p.tipe === "persen") persen[j] = 1;
+      nilai[j] = p.nilai ?? 0;
+    }
+    s = { urut, pertama: _pertama(urut), perProduk: urutan.perProduk, tanpaSyarat, tumpuk, persen, nilai };
     _susunan.set(promo, s);
   }
   return s;
@@ -681,6 +695,7 @@ export function hitungPromoPerPosisi<P extends PromoAturan>(
   const urut = susunan.urut as readonly P[];
   const pertamaDi = susunan.pertama;
   const tanpaSyarat = susunan.tanpaSyarat;
+  const tumpuk = susunan.tumpuk;
   const saat = _saatSyarat(konteks);
 
   // Indexed by a promotion's first position in `urut`.
@@ -710,11 +725,9 @@ export function hitungPromoPerPosisi<P extends PromoAturan>(
   // line works its deduction out while it takes its promotions.
   const indeks = new IndeksBaris(baris, bulatkan, susunan);
   const kandidat = DaftarKandidat.pinjam(baris.length);
-  const tumpuk = new Uint8Array(urut.length);
   let diskonKategori: Map<string, number[]> | null = null;
   for (let j = 0; j < urut.length; j++) {
     const p = urut[j];
-    if (p.bertumpuk) tumpuk[j] = 1;
     if (p.target === "nota" || (tanpaSyarat[j] === 0 && gagalSyarat(p))) continue;
     const cocok = indeks.cocok(p, j);
     if (p.target === "kategori" && p.jenis === "diskon") {
@@ -748,7 +761,7 @@ export function hitungPromoPerPosisi<P extends PromoAturan>(
     }
   }
   const { awal, promo: promoDari, pot: potDari, lanjut } = kandidat;
-  // One line's candidates in priority order: the handed ones merged with its category discounts.
+  // One line's kept candidates in priority order: the first non-stacking one and every stacking one.
   const calonJ = kandidat.calonJ(urut.length);
   const calonPot = kandidat.calonPot(urut.length);
   // A chosen candidate: named on its line and added to its promotion's total.
@@ -769,66 +782,86 @@ export function hitungPromoPerPosisi<P extends PromoAturan>(
       berlakuDari[k] = entri;
     }
   };
+  // The reason a non-stacking promotion loses on a line, one per winner: it reads only the winner's name.
+  const kalahOleh: (Kalah | undefined)[] = new Array(urut.length);
+  const persen = susunan.persen;
+  const nilai = susunan.nilai;
   const vs = aturan.vsHargaKhusus;
   for (let i = 0; i < baris.length; i++) {
     const diskon = diskonBaris[i];
     let c = awal[i];
     if (c < 0 && diskon === undefined) continue;
     const b = baris[i];
+    // The handed candidates merged with the line's category discounts, in priority order. The first
+    // non-stacking one takes the line with every stacking one; each later non-stacking one loses to it.
     let n = 0;
+    let pertama = -1;
+    let kalahPrioritas: Kalah | undefined;
     if (diskon !== undefined) {
       const kotor = indeks.kotor[i];
+      const qty = b.qty;
       for (const j of diskon) {
         for (; c >= 0 && promoDari[c] < j; c = lanjut[c]) {
-          calonJ[n] = promoDari[c];
+          const jc = promoDari[c];
+          if (tumpuk[jc] === 0) {
+            if (pertama >= 0) {
+              kalahPrioritas ??= kalahOleh[calonJ[pertama]] ??= {
+                pemenang: urut[calonJ[pertama]].nama,
+                hemat: 0,
+                u: 0,
+              };
+              kalahkan(jc, kalahPrioritas);
+              continue;
+            }
+            pertama = n;
+          }
+          calonJ[n] = jc;
           calonPot[n++] = potDari[c];
         }
-        const pot = _potonganDiskon(urut[j], kotor, b.qty, bulatkan);
-        if (pot !== 0) {
-          calonJ[n] = j;
-          calonPot[n++] = pot;
+        // As `_potonganDiskon`, from the figures of the list.
+        const x = nilai[j];
+        const pot = persen[j] === 1 ? Math.min(bulatkan((kotor * x) / 100), kotor) : Math.min(bulatkan(x * qty), kotor);
+        if (pot === 0) continue;
+        if (tumpuk[j] === 0) {
+          if (pertama >= 0) {
+            kalahPrioritas ??= kalahOleh[calonJ[pertama]] ??= { pemenang: urut[calonJ[pertama]].nama, hemat: 0, u: 0 };
+            kalahkan(j, kalahPrioritas);
+            continue;
+          }
+          pertama = n;
         }
+        calonJ[n] = j;
+        calonPot[n++] = pot;
       }
     }
     for (; c >= 0; c = lanjut[c]) {
-      calonJ[n] = promoDari[c];
+      const jc = promoDari[c];
+      if (tumpuk[jc] === 0) {
+        if (pertama >= 0) {
+          kalahPrioritas ??= kalahOleh[calonJ[pertama]] ??= { pemenang: urut[calonJ[pertama]].nama, hemat: 0, u: 0 };
+          kalahkan(jc, kalahPrioritas);
+          continue;
+        }
+        pertama = n;
+      }
+      calonJ[n] = jc;
       calonPot[n++] = potDari[c];
     }
     if (n === 0) continue;
-    // The first non-stacking candidate takes the line with every stacking one; the other non-stacking ones lose.
-    let pertama = -1;
-    for (let k = 0; k < n; k++) {
-      if (tumpuk[calonJ[k]] === 0) {
-        pertama = k;
-        break;
-      }
-    }
     let jumlah = pertama < 0 ? 0 : calonPot[pertama];
-    let kalahPrioritas: Kalah | undefined;
-    let banyakTumpuk = 0;
-    for (let k = 0; k < n; k++) {
-      const j = calonJ[k];
-      if (tumpuk[j] === 1) {
-        jumlah += calonPot[k];
-        banyakTumpuk++;
-      } else if (k !== pertama) {
-        kalahPrioritas ??= { pemenang: urut[calonJ[pertama]].nama, hemat: 0, u: 0 };
-        kalahkan(j, kalahPrioritas);
-      }
-    }
+    for (let k = 0; k < n; k++) if (k !== pertama) jumlah += calonPot[k];
     const u = Math.min(jumlah, indeks.kotor[i]);
     const hemat = bulatkan((b.hargaNormal - b.harga) * b.qty);
     if (!(vs === "promo" || hemat < 1 || (vs === "terbaik" && u > hemat))) {
       const sebab: Kalah = { pemenang: null, hemat, u };
       if (pertama >= 0) kalahkan(calonJ[pertama], sebab);
-      for (let k = 0; k < n; k++) if (tumpuk[calonJ[k]] === 1) kalahkan(calonJ[k], sebab);
+      for (let k = 0; k < n; k++) if (k !== pertama) kalahkan(calonJ[k], sebab);
       continue;
     }
-    // The names are counted first, so the list is made once at its length.
-    const nama: string[] = new Array(banyakTumpuk + (pertama >= 0 ? 1 : 0));
+    const nama: string[] = new Array(n);
     let di = 0;
     if (pertama >= 0) pakai(pertama, nama, di++);
-    for (let k = 0; k < n; k++) if (tumpuk[calonJ[k]] === 1) pakai(k, nama, di++);
+    for (let k = 0; k < n; k++) if (k !== pertama) pakai(k, nama, di++);
     const hasil = { potongan: u, promo: nama };
     perBaris.set(b.kunci, hasil);
     if (perPosisi !== null) perPosisi[i] = hasil;
