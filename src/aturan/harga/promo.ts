@@ -578,7 +578,9 @@ function _potonganBaris(
     const penerima =
       gratisId !== null
         ? (indeks.produk.get(gratisId) ?? _tanpaPosisi)
-        : [...cocok].sort((a, b) => baris[a].hargaNormal - baris[b].hargaNormal);
+        : cocok.length <= 1
+          ? cocok
+          : [...cocok].sort((a, b) => baris[a].hargaNormal - baris[b].hargaNormal);
     for (const i of penerima) {
       if (sisa <= 0) break;
       const ambil = Math.min(sisa, baris[i].qty);
