@@ -108,7 +108,7 @@ export interface OpsiMasuk {
   readonly ingat?: boolean;
   /** Opens "/masuk" first; false when the test is on it already. */
   readonly buka?: boolean;
-  /** The path the app lands on; by default any but "/masuk", and false to wait for nothing (a refusal). */
+  /** The path the app lands on; by default any but the sign-in form and the splash, and false to wait for nothing. */
   readonly harap?: string | false;
 }
 
@@ -129,7 +129,10 @@ export async function masukDiHalaman(hal: Page, akun: string, sandi?: string, o:
   await hal.getByRole("button", { name: "Masuk", exact: true }).click();
   const harap = o.harap;
   if (typeof harap === "string") await tungguJalur(hal, harap);
-  else if (harap === undefined) await expect.poll(() => jalur(hal), { timeout: 15_000 }).not.toBe("/masuk");
+  // The press may land on index.html's copy of the form before the app runs; the app then passes its splash and
+  // its own form, which makes that press, before it signs in. Until it has, a move inside the app is sent back.
+  else if (harap === undefined)
+    await expect.poll(() => jalur(hal), { timeout: 15_000 }).not.toMatch(/^\/(masuk|memuat)$/);
   return galat;
 }
 

@@ -28,6 +28,29 @@ async function tambahBarang(hal: Page, nama: string, tablet: boolean): Promise<v
   await hal.getByTestId("kartu-barang").filter({ hasText: nama }).waitFor();
 }
 
+/** A shop of the test's own, its owner signed in, the purchase form opened once and then a product made. */
+async function produkBaruSetelahForm(hal: Page, nama: string, tablet: boolean): Promise<{ barang: string }> {
+  const kunci = `sg${nama}${Date.now().toString(36)}`;
+  const toko = await tokoUji(kunci);
+  await masukDiHalaman(hal, toko.pemilik, SANDI_TOKO_UJI);
+
+  // The purchase form is opened first, so its data is loaded before the product exists.
+  await keDalam(hal, "/pembelian/belanja");
+  await hal.getByText("Supplier & tujuan").waitFor();
+
+  const barang = `Kopi Segar ${kunci}`;
+  await keDalam(hal, "/produk/baru");
+  await hal.getByLabel("Nama produk", { exact: false }).fill(barang);
+  await isiUang(hal, "Harga beli", "80000", tablet);
+  await isiUang(hal, "Harga jual", "95000", tablet);
+  await hal
+    .getByRole("button", { name: tablet ? "Simpan produk" : "Simpan", exact: true })
+    .last()
+    .click();
+  await expect.poll(() => jalur(hal)).not.toBe("/produk/baru");
+  return { barang };
+}
+
 describe("a change made elsewhere reaches the purchase form", () => {
   const peramban = pakaiPeramban(HASIL);
 
@@ -35,28 +58,11 @@ describe("a change made elsewhere reaches the purchase form", () => {
     const tablet = nama === "tablet";
 
     it(`at ${nama} size: a product made in the catalogue, then the opening balance its payment asks for`, async () => {
-      const kunci = `sg${nama}${Date.now().toString(36)}`;
-      const toko = await tokoUji(kunci);
       const k = await konteks(peramban(), ukuran);
       const hal = await k.newPage();
       hal.setDefaultTimeout(15_000);
       jepretSaatGagal(hal, `${HASIL}/gagal-${nama}.png`);
-      await masukDiHalaman(hal, toko.pemilik, SANDI_TOKO_UJI);
-
-      // The purchase form is opened first, so its data is loaded before the product exists.
-      await keDalam(hal, "/pembelian/belanja");
-      await hal.getByText("Supplier & tujuan").waitFor();
-
-      const barang = `Kopi Segar ${kunci}`;
-      await keDalam(hal, "/produk/baru");
-      await hal.getByLabel("Nama produk", { exact: false }).fill(barang);
-      await isiUang(hal, "Harga beli", "80000", tablet);
-      await isiUang(hal, "Harga jual", "95000", tablet);
-      await hal
-        .getByRole("button", { name: tablet ? "Simpan produk" : "Simpan", exact: true })
-        .last()
-        .click();
-      await expect.poll(() => jalur(hal)).not.toBe("/produk/baru");
+      const { barang } = await produkBaruSetelahForm(hal, nama, tablet);
 
       await keDalam(hal, "/pembelian/belanja");
       await hal.getByText("Supplier & tujuan").waitFor();
@@ -88,4 +94,36 @@ describe("a change made elsewhere reaches the purchase form", () => {
       await k.close();
     });
   }
+
+  it("at phone size the goods sheet opened before the form's data has reloaded finds the product once it has", async () => {
+    const [nama, ukuran] = UKURAN_HP_TABLET[0];
+    const k = await konteks(peramban(), ukuran);
+    const hal = await k.newPage();
+    hal.setDefaultTimeout(15_000);
+    jepretSaatGagal(hal, `${HASIL}/gagal-lembar-${nama}.png`);
+    const { barang } = await produkBaruSetelahForm(hal, nama, false);
+    // The product list's answer is held back: the form draws the data it had, and reloads behind it.
+    let lepas!: () => void;
+    const ditahan = new Promise<void>((ok) => {
+      lepas = ok;
+    });
+    await hal.route(
+      (u) => u.pathname === "/api/mobile/produk",
+      async (r) => {
+        await ditahan;
+        await r.continue();
+      },
+    );
+    await keDalam(hal, "/pembelian/belanja");
+    await hal.getByText("Supplier & tujuan").waitFor();
+    await tombol(hal, "Tambah barang").click();
+    const lembar = hal.getByRole("dialog");
+    await lembar.getByPlaceholder("Cari nama barang atau scan barcode…").fill(barang);
+    await lembar.getByText(`Tidak ada yang cocok dengan "${barang}"`).waitFor();
+    lepas();
+    await lembar.getByText(barang, { exact: true }).click();
+    await tombol(hal.getByRole("dialog").filter({ hasText: barang }), "Selesai").click();
+    await hal.getByTestId("kartu-barang").filter({ hasText: barang }).waitFor();
+    await k.close();
+  });
 });

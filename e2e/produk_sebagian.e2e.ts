@@ -1,12 +1,25 @@
 import type { Page, Route } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { apiUji, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
 import { keDalam, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, UKURAN_HP_TABLET, type Ukuran } from "./peramban";
+import {
+  konteks,
+  pakaiPeramban,
+  SANDI_TOKO_UJI,
+  type TokoUji,
+  tokoUji,
+  UKURAN_HP_TABLET,
+  type Ukuran,
+} from "./peramban";
 
 const HASIL = "test-results/produk_sebagian";
 
 let peramban: () => import("playwright-core").Browser;
+// A shop of this file's own with more products than one page holds: other files add products to the demo shop while
+// these tests count its list.
+let toko: TokoUji;
+let token: string;
+const JUMLAH_PRODUK = 260;
 
 /** The catalogue's second page held back until `lepas`; the till's list (with an outlet) is let through. */
 async function tahanHalamanDua(hal: Page): Promise<() => void> {
@@ -29,7 +42,7 @@ async function buka(ukuran: Ukuran): Promise<{ hal: Page; lepas: () => void }> {
   const k = await konteks(peramban(), ukuran);
   const hal = await k.newPage();
   hal.setDefaultTimeout(15_000);
-  await masukDiHalaman(hal, "pemilik");
+  await masukDiHalaman(hal, toko.pemilik, SANDI_TOKO_UJI);
   await tungguJalur(hal, "/beranda");
   const lepas = await tahanHalamanDua(hal);
   await keDalam(hal, "/produk");
@@ -40,12 +53,21 @@ const ringkasan = (hal: Page) => hal.getByTestId("ringkasan-produk").first().tex
 
 describe("the product list while its later pages load", () => {
   peramban = pakaiPeramban(HASIL);
+  beforeAll(async () => {
+    toko = await tokoUji(`ps${Date.now().toString(36)}`);
+    token = await tokenMasuk(toko.pemilik, SANDI_TOKO_UJI);
+    const baris = Array.from({ length: JUMLAH_PRODUK }, (_, i) => ({
+      nama: `Barang sebagian ${String(i + 1).padStart(3, "0")}`,
+      satuan: "pcs",
+      harga: 1_000 + i,
+    }));
+    await apiUji(token, "POST", "produk/impor", { baris }, `${toko.tokoId}-impor`);
+  });
 
   for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     const tablet = nama === "tablet";
     describe(nama, () => {
       it("shows the first page at once, in the list's order, and the whole list once the rest is in", async () => {
-        const token = await tokenMasuk("pemilik");
         const hal1 = (await apiUji(token, "GET", "produk?per=200&halaman=1")) as { data: Peta[]; meta: Peta };
         const total = Number(hal1.meta.total);
         expect(total).toBeGreaterThan(200);
@@ -62,7 +84,6 @@ describe("the product list while its later pages load", () => {
       });
 
       it("a search that none of the first page matches waits for the rest instead of saying nothing matched", async () => {
-        const token = await tokenMasuk("pemilik");
         const hal2 = (await apiUji(token, "GET", "produk?per=200&halaman=2")) as { data: Peta[] };
         const dicari = String(hal2.data.at(-1)?.nama);
         const { hal, lepas } = await buka(ukuran);

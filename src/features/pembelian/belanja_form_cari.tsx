@@ -5,7 +5,7 @@ import { type PetaJson, teksDari } from "../../core/baca";
 import { angka, rupiah } from "../../core/format";
 import { koneksiProvider } from "../../core/koneksi";
 import { bulatJauhNol } from "../../core/pembulatan";
-import { useMasihTampil } from "../../core/wadah_react";
+import { useMasihTampil, useTonton } from "../../core/wadah_react";
 import { IKON } from "../../ui/icons";
 import { ChipStatus } from "../../ui/komponen/chip";
 import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
@@ -22,6 +22,7 @@ import { JEDA_KATALOG, type PropsBagian } from "./belanja_form_bagian";
 import { bukaBarang } from "./belanja_form_baris";
 import type { PengendaliFormBelanja } from "./belanja_form_model";
 import type { DataBeli } from "./data_beli";
+import { dataBeliProvider } from "./pembelian_data";
 import type { ProdukBeli } from "./pembelian_induk";
 
 export const POLA_BARCODE = /^\d{6,20}$/;
@@ -124,15 +125,26 @@ export async function pindai(k: PropsBagian): Promise<void> {
 
 export type PilihanCari = { produk?: ProdukBeli; katalog?: PetaJson; kode?: string };
 
+/** The form's sections as drawn, with the data as it stands now: a reload may have landed since they were drawn. */
+function denganDataKini(k: PropsBagian, data: DataBeli | undefined): PropsBagian {
+  return data === undefined || data === k.data ? k : { ...k, data };
+}
+
 export async function bukaCari(k: PropsBagian, awal?: string): Promise<void> {
   const h = await tampilkanLembar<PilihanCari>((tutup) => <LembarCari k={k} awal={awal} tutup={tutup} />);
   if (h === undefined || !k.f.terbuka) return;
-  if (h.produk) await tambahBarang(k, h.produk);
-  else if (h.katalog) tambahBaruDari(k, h.katalog);
-  else if (h.kode !== undefined) await kodeMasuk(k, h.kode);
+  const kini = denganDataKini(k, k.wadah.baca(dataBeliProvider).nilai);
+  if (h.produk) await tambahBarang(kini, h.produk);
+  else if (h.katalog) tambahBaruDari(kini, h.katalog);
+  else if (h.kode !== undefined) await kodeMasuk(kini, h.kode);
 }
 
-export function LembarCari({ k, awal, tutup }: { k: PropsBagian; awal?: string; tutup: Tutup<PilihanCari> }) {
+/**
+ * The sheet finds goods in the data as it stands while it is open, not as it was when it opened: a product made
+ * elsewhere comes in with the reload that may land after the sheet has opened.
+ */
+export function LembarCari({ k: kAwal, awal, tutup }: { k: PropsBagian; awal?: string; tutup: Tutup<PilihanCari> }) {
+  const k = denganDataKini(kAwal, useTonton(dataBeliProvider).nilai);
   const [kata, setKata] = useState(awal ?? "");
   const [katalog, setKatalog] = useState<readonly PetaJson[]>([]);
   const c = useRef(new PengendaliTeks(awal ?? "")).current;
