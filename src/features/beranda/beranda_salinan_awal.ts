@@ -2,7 +2,7 @@
 // shows in #root, in place of the splash, the copy of the shell and start page the app kept when it last drew them
 // (`beranda_salinan.ts`), so the user sees the page as it was left while the app loads. It shows only a copy of
 // the same kept session (user, rights, shop and its modules, all as the server last sent them), outlet, business
-// day, screen, palette and text size, made by this build, at "/" or, with cashier mode off, at "/beranda": a start
+// day (by the shop's day change in the kept session), calendar day of the date it shows, screen, palette and text size, made by this build, at "/" or, with cashier mode off, at "/beranda": a start
 // at "/" leaves cashier mode for the start page, one at "/beranda" goes back to the cash desk. Any other copy is
 // dropped or kept for another start, and the splash shows as before.
 // The copy is parsed inert and stripped of anything that could run or load a frame before it is put in; a press on
@@ -47,6 +47,8 @@ export interface RekamanSalinan {
   outlet: string;
   /** The business day of its figures, "yyyy-mm-dd" in local time. */
   hari: string;
+  /** The calendar day of the date its text shows, "yyyy-mm-dd" in local time; null when it shows none. */
+  tanggal: string | null;
   /** The viewport it was drawn at, "widthxheight". */
   tata: string;
   tema: string;
@@ -71,7 +73,10 @@ export interface KeadaanAwal {
   outlet: string | null;
   jalur: string;
   modeKasir: boolean;
-  hari: string;
+  /** The shop's business day now (`hariBisnisAwal`), none when the kept day change cannot be read. */
+  hari: string | null;
+  /** The calendar day now. */
+  tanggal: string;
   tata: string;
   tema: string;
   skala: number;
@@ -89,7 +94,9 @@ export function putusanSalinan(r: unknown, k: KeadaanAwal, batas: number): Putus
   if (s.v !== 1 || typeof s.html !== "string" || s.html.length > batas || !Array.isArray(s.gaya)) return "hapus";
   // Another user, shop or outlet, another day's figures, or a stylesheet this build does not have.
   if (k.pengguna === null || s.pengguna !== k.pengguna || s.toko !== k.toko || s.outlet !== k.outlet) return "hapus";
-  if (s.hari !== k.hari) return "hapus";
+  if (k.hari === null || s.hari !== k.hari) return "hapus";
+  // A date of another calendar day in its text (after midnight the business day may still be the same).
+  if (s.tanggal !== null && (typeof s.tanggal !== "string" || s.tanggal !== k.tanggal)) return "hapus";
   // Drawn under another session: its menus and shortcuts may be ones the rights or modules kept now do not give.
   if (typeof s.sesi !== "string" || s.sesi !== k.sesi) return "hapus";
   if (s.gaya.length === 0 || s.gaya.some((g) => typeof g !== "string" || !k.gaya.includes(g))) return "hapus";
@@ -100,6 +107,21 @@ export function putusanSalinan(r: unknown, k: KeadaanAwal, batas: number): Putus
   if (s.tata !== k.tata || s.tema !== k.tema || typeof s.skala !== "number") return "simpan";
   if (Math.abs(s.skala - k.skala) > 1e-6) return "simpan";
   return "tampil";
+}
+
+/**
+ * The shop's business day at `kini`, "yyyy-mm-dd" in local time, as the server and the cash desk count it
+ * (`tanggalBisnis`): before the day change ("HH:MM", "04:00" when the shop keeps none) it is still the day before.
+ * None for a day change that is not "HH:MM".
+ */
+export function hariBisnisAwal(kini: Date, ganti: unknown): string | null {
+  const teks = ganti === undefined || ganti === null || ganti === "" ? "04:00" : ganti;
+  const m = typeof teks === "string" ? /^([01]\d|2[0-3]):([0-5]\d)$/.exec(teks) : null;
+  if (!m) return null;
+  const sebelum = kini.getHours() * 60 + kini.getMinutes() < Number(m[1]) * 60 + Number(m[2]);
+  const d = sebelum ? new Date(kini.getTime() - 86_400_000) : kini;
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
 /**
@@ -138,13 +160,22 @@ export function bersihkanSalinan(akar: DocumentFragment, tagDibuang: string): vo
   }
 }
 
-/** "baru saja", "5 menit lalu", "hari ini 09.05": the kept figures' age, as the start page words it for today. */
-export function kapanSalinan(waktu: number, kini: number): string {
+/**
+ * "baru saja", "5 menit lalu", "hari ini 09.05", "kemarin 23.40": the kept figures' age, as the start page words
+ * it (`relatif`). Figures of today's business day were kept today or, after midnight, the day before; none for
+ * any other day.
+ */
+export function kapanSalinan(waktu: number, kini: number): string | null {
   const selisih = kini - waktu;
   if (selisih >= 0 && selisih < 60_000) return "baru saja";
   if (selisih >= 0 && selisih < 3_600_000) return `${Math.floor(selisih / 60_000)} menit lalu`;
   const d = new Date(waktu);
-  return `hari ini ${String(d.getHours()).padStart(2, "0")}.${String(d.getMinutes()).padStart(2, "0")}`;
+  const jam = `${String(d.getHours()).padStart(2, "0")}.${String(d.getMinutes()).padStart(2, "0")}`;
+  const hari = (x: Date) => `${x.getFullYear()}-${x.getMonth()}-${x.getDate()}`;
+  const sekarang = new Date(kini);
+  if (hari(d) === hari(sekarang)) return `hari ini ${jam}`;
+  sekarang.setDate(sekarang.getDate() - 1);
+  return hari(d) === hari(sekarang) ? `kemarin ${jam}` : null;
 }
 
 /** Runs in the page as a classic script: nothing here may reach outside the function. */
@@ -154,6 +185,7 @@ export function awalBeranda(
   bersihkan: typeof bersihkanSalinan,
   kapan: typeof kapanSalinan,
   jejak: typeof jejakSesi,
+  hariBisnis: typeof hariBisnisAwal,
   tagDibuang: string,
   tanda: string,
   mulai: string,
@@ -181,7 +213,10 @@ export function awalBeranda(
       r = bacaPeta(o.kunciSalinan) as RekamanSalinan | null;
     } catch {}
     const teksSesi = baca(o.kunciSesi);
-    const sesi = bacaPeta(o.kunciSesi) as { pengguna?: { id?: unknown; tokoId?: unknown } } | null;
+    const sesi = bacaPeta(o.kunciSesi) as {
+      pengguna?: { id?: unknown; tokoId?: unknown };
+      toko?: { aturan?: { jamGantiHari?: unknown } };
+    } | null;
     const teks = (v: unknown) => (typeof v === "string" || typeof v === "number" ? String(v) : null);
     const outlet = baca(o.kunciOutlet);
     // The text scale as the app sets it: the system's default font size against 16 px, times the chosen size.
@@ -206,7 +241,8 @@ export function awalBeranda(
         outlet: teks(outlet),
         jalur: location.pathname,
         modeKasir: baca(o.kunciModeKasir) === true,
-        hari: `${kini.getFullYear()}-${p(kini.getMonth() + 1)}-${p(kini.getDate())}`,
+        hari: hariBisnis(kini, sesi?.toko?.aturan?.jamGantiHari),
+        tanggal: `${kini.getFullYear()}-${p(kini.getMonth() + 1)}-${p(kini.getDate())}`,
         tata: `${innerWidth}x${innerHeight}`,
         tema,
         skala,
@@ -225,7 +261,12 @@ export function awalBeranda(
     const isi = tpl.content;
     bersihkan(isi, tagDibuang);
     const tandaEl = isi.querySelector("[data-salinan] .sv-spanduk__teks");
-    if (tandaEl && r.tanda) tandaEl.textContent = `${r.tanda[0]}${kapan(r.waktu, kini.getTime())}${r.tanda[1]}`;
+    if (tandaEl && r.tanda) {
+      const umur = kapan(r.waktu, kini.getTime());
+      // Figures kept at a time the clock no longer places in their day: the splash shows, and the app decides.
+      if (umur === null) return;
+      tandaEl.textContent = `${r.tanda[0]}${umur}${r.tanda[1]}`;
+    }
     for (const el of isi.children) el.setAttribute(tanda, "");
     // Drawn only with its stylesheets: those the app has not yet asked for are asked for now, and the copy goes in
     // when they have all arrived. The app's own page asks for them later and finds them there.
@@ -312,6 +353,7 @@ export function skripAwalBeranda(o: OpsiAwalBeranda): string {
     bersihkanSalinan.toString(),
     kapanSalinan.toString(),
     jejakSesi.toString(),
+    hariBisnisAwal.toString(),
     JSON.stringify(TAG_DIBUANG),
     JSON.stringify(TANDA_SALINAN_BERANDA),
     JSON.stringify(MULAI_APP),
