@@ -218,7 +218,66 @@ export function awalBeranda(
       toko?: { aturan?: { jamGantiHari?: unknown } };
     } | null;
     const teks = (v: unknown) => (typeof v === "string" || typeof v === "number" ? String(v) : null);
-    const outlet = baca(o.kunciOutlet);
+    const kini = new Date();
+    const p = (n: number) => String(n).padStart(2, "0");
+    const keadaan = {
+      sesi: typeof teksSesi === "string" ? jejak(teksSesi) : null,
+      pengguna: teks(sesi?.pengguna?.id),
+      toko: teks(sesi?.pengguna?.tokoId),
+      outlet: teks(baca(o.kunciOutlet)),
+      jalur: location.pathname,
+      modeKasir: baca(o.kunciModeKasir) === true,
+      hari: hariBisnis(kini, sesi?.toko?.aturan?.jamGantiHari),
+      tanggal: `${kini.getFullYear()}-${p(kini.getMonth() + 1)}-${p(kini.getDate())}`,
+      gaya: o.gaya,
+    };
+    // The copy is drawn only with its stylesheets and faces: those the app has not yet asked for are asked for as
+    // soon as the copy is known to be this session's start page, before the text scale is measured (a layout) and
+    // the copy parsed, so they are on their way meanwhile; the app's start page needs them whatever the screen.
+    // The copy goes in when they have all arrived; the app's own page asks for them later and finds them there.
+    let teksSiap: Promise<unknown> | null = null;
+    const s0 = r as Partial<RekamanSalinan> | null;
+    if (
+      putusan(r, { ...keadaan, tata: s0?.tata ?? "", tema: s0?.tema ?? "", skala: s0?.skala ?? 0 }, o.batas) ===
+      "tampil"
+    ) {
+      const rr = r as RekamanSalinan;
+      const ada = new Set([...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href));
+      const tunggu: Promise<void>[] = [];
+      for (const g of rr.gaya) {
+        const l = document.createElement("link");
+        l.rel = "stylesheet";
+        l.href = g;
+        if (ada.has(l.href)) continue;
+        l.crossOrigin = "";
+        tunggu.push(
+          new Promise((ok, gagal) => {
+            l.onload = () => ok();
+            l.onerror = gagal;
+          }),
+        );
+        document.head.append(l);
+      }
+      // And its faces: the icons' (which the app adds from its script) and the text's weights, all asked for at
+      // once.
+      for (const h of Array.isArray(rr.huruf) ? rr.huruf : []) {
+        if (
+          !Array.isArray(h) ||
+          typeof h[0] !== "string" ||
+          typeof h[1] !== "string" ||
+          !/^\/assets\/[^"()\\]+$/.test(h[1])
+        )
+          throw new Error("huruf");
+        const f = new FontFace(h[0], `url("${h[1]}") format("woff2")`, { display: "block" });
+        document.fonts.add(f);
+        tunggu.push(f.load().then(() => {}));
+      }
+      // The text's faces are declared by the page's own stylesheet, already applied: asked for beside the rest.
+      for (const b of ["400", "500", "600", "700"]) tunggu.push(document.fonts.load(`${b} 1em Inter`).then(() => {}));
+      teksSiap = Promise.all(tunggu);
+      // Not shown after all (another screen, palette or size): the files are the app's, and nothing waits on them.
+      teksSiap.catch(() => {});
+    }
     // The text scale as the app sets it: the system's default font size against 16 px, times the chosen size.
     const ukur = document.createElement("div");
     ukur.style.cssText = "position:absolute;visibility:hidden;font-size:medium;width:10em;height:0";
@@ -230,79 +289,23 @@ export function awalBeranda(
     const pilihan = (typeof huruf === "string" ? o.skalaHuruf[huruf] : undefined) ?? 1;
     const skala = Math.min(o.skalaMaks, Math.max(o.skalaMin, sistem * pilihan));
     const tema = baca(o.kunciTema) === "gelap" ? "gelap" : "terang";
-    const kini = new Date();
-    const p = (n: number) => String(n).padStart(2, "0");
-    const hasil = putusan(
-      r,
-      {
-        sesi: typeof teksSesi === "string" ? jejak(teksSesi) : null,
-        pengguna: teks(sesi?.pengguna?.id),
-        toko: teks(sesi?.pengguna?.tokoId),
-        outlet: teks(outlet),
-        jalur: location.pathname,
-        modeKasir: baca(o.kunciModeKasir) === true,
-        hari: hariBisnis(kini, sesi?.toko?.aturan?.jamGantiHari),
-        tanggal: `${kini.getFullYear()}-${p(kini.getMonth() + 1)}-${p(kini.getDate())}`,
-        tata: `${innerWidth}x${innerHeight}`,
-        tema,
-        skala,
-        gaya: o.gaya,
-      },
-      o.batas,
-    );
+    const hasil = putusan(r, { ...keadaan, tata: `${innerWidth}x${innerHeight}`, tema, skala }, o.batas);
     if (hasil === "hapus") localStorage.removeItem(o.kunciSalinan);
-    if (hasil !== "tampil" || r === null) return;
+    if (hasil !== "tampil" || r === null || teksSiap === null) return;
     // Left for the app, whose text scale reads the same factor: measured again there, it would force a layout.
     if (lebar > 0) html.dataset[o.dataFaktorSistem] = String(sistem);
     html.style.setProperty("--sv-skala-teks", String(skala));
     html.dataset.tema = tema;
+    const umur = kapan(r.waktu, kini.getTime());
+    // Figures kept at a time the clock no longer places in their day: the splash shows, and the app decides.
+    if (r.tanda && umur === null) return;
     const tpl = document.createElement("template");
     tpl.innerHTML = r.html;
     const isi = tpl.content;
     bersihkan(isi, tagDibuang);
     const tandaEl = isi.querySelector("[data-salinan] .sv-spanduk__teks");
-    if (tandaEl && r.tanda) {
-      const umur = kapan(r.waktu, kini.getTime());
-      // Figures kept at a time the clock no longer places in their day: the splash shows, and the app decides.
-      if (umur === null) return;
-      tandaEl.textContent = `${r.tanda[0]}${umur}${r.tanda[1]}`;
-    }
+    if (tandaEl && r.tanda) tandaEl.textContent = `${r.tanda[0]}${umur}${r.tanda[1]}`;
     for (const el of isi.children) el.setAttribute(tanda, "");
-    // Drawn only with its stylesheets: those the app has not yet asked for are asked for now, and the copy goes in
-    // when they have all arrived. The app's own page asks for them later and finds them there.
-    const ada = new Set([...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href));
-    const tunggu: Promise<void>[] = [];
-    for (const g of r.gaya) {
-      const l = document.createElement("link");
-      l.rel = "stylesheet";
-      l.href = g;
-      if (ada.has(l.href)) continue;
-      l.crossOrigin = "";
-      tunggu.push(
-        new Promise((ok, gagal) => {
-          l.onload = () => ok();
-          l.onerror = gagal;
-        }),
-      );
-      document.head.append(l);
-    }
-    // And with its faces: the icons' (which the app adds from its script) and the text's weights, all asked for at
-    // once.
-    for (const h of Array.isArray(r.huruf) ? r.huruf : []) {
-      if (
-        !Array.isArray(h) ||
-        typeof h[0] !== "string" ||
-        typeof h[1] !== "string" ||
-        !/^\/assets\/[^"()\\]+$/.test(h[1])
-      )
-        throw new Error("huruf");
-      const f = new FontFace(h[0], `url("${h[1]}") format("woff2")`, { display: "block" });
-      document.fonts.add(f);
-      tunggu.push(f.load().then(() => {}));
-    }
-    // The text's faces are declared by the page's own stylesheet, already applied: asked for beside the rest.
-    for (const b of ["400", "500", "600", "700"]) tunggu.push(document.fonts.load(`${b} 1em Inter`).then(() => {}));
-    const teksSiap = Promise.all(tunggu);
     // A press is kept by the path of the element pressed and its text, for the app's page to match; the copy's
     // own links and buttons do nothing.
     const tekan = (e: Event) => {
