@@ -16,6 +16,7 @@ import {
   pantauSesiSalinan,
   TANDA_TANGGAL,
   TEMPAT_TANDA,
+  tungguSalinanBeranda,
 } from "./beranda_salinan";
 import {
   bersihkanSalinan,
@@ -26,8 +27,10 @@ import {
   MULAI_APP,
   putusanSalinan,
   type RekamanSalinan,
+  SALINAN_SELESAI,
   skripAwalBeranda,
   TANDA_SALINAN_BERANDA,
+  TUNGGU_SALINAN,
 } from "./beranda_salinan_awal";
 
 const GAYA = ["/assets/main-a.css", "/assets/kerangka-b.css"];
@@ -318,6 +321,8 @@ describe("the first script at a start after midnight, before the shop's day chan
   it("shows the copy of the business day's figures", async () => {
     expect(await mulai(new Date(2027, 0, 1, 0, 59), "2026-12-31", null)).toBe(true);
     expect(document.querySelector(`#root > [${TANDA_SALINAN_BERANDA}]`)?.textContent).toBe("Rp 12.000");
+    // The app's start no longer waits on it.
+    expect(document.getElementById("root")?.hasAttribute(TUNGGU_SALINAN)).toBe(false);
   });
 
   it.each<[string, Date, string, string | null, string | undefined]>([
@@ -327,5 +332,36 @@ describe("the first script at a start after midnight, before the shop's day chan
   ])("drops it when %s", async (_n, kini, hari, tanggal, ganti) => {
     expect(await mulai(kini, hari, tanggal, ganti)).toBe(false);
     expect(document.getElementById("root")?.textContent).toBe("splash");
+    expect(document.getElementById("root")?.hasAttribute(TUNGGU_SALINAN)).toBe(false);
+  });
+});
+
+describe("the app's start waiting on the copy", () => {
+  afterEach(() => vi.useRealTimers());
+
+  async function tunggu(menunggu: boolean, selesaiSetelah: number | null): Promise<number> {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "performance"] });
+    document.body.innerHTML = '<div id="root"></div>';
+    const akar = document.getElementById("root") as HTMLElement;
+    if (menunggu) akar.setAttribute(TUNGGU_SALINAN, "");
+    const awal = performance.now();
+    let usai = -1;
+    void tungguSalinanBeranda(akar, 1000).then(() => {
+      usai = performance.now() - awal;
+    });
+    if (selesaiSetelah !== null) setTimeout(() => document.dispatchEvent(new Event(SALINAN_SELESAI)), selesaiSetelah);
+    await vi.advanceTimersByTimeAsync(1500);
+    return usai;
+  }
+
+  it("goes on at once when no copy waits", async () => {
+    expect(await tunggu(false, null)).toBe(0);
+  });
+
+  it("goes on a frame after the copy is put in or given up, at the latest after its bound", async () => {
+    const dipasang = await tunggu(true, 200);
+    expect(dipasang).toBeGreaterThan(200);
+    expect(dipasang).toBeLessThan(300);
+    expect(await tunggu(true, null)).toBeGreaterThanOrEqual(1000);
   });
 });

@@ -10,7 +10,9 @@ import {
   jejakSesi,
   MULAI_APP,
   type RekamanSalinan,
+  SALINAN_SELESAI,
   TANDA_SALINAN_BERANDA,
+  TUNGGU_SALINAN,
 } from "./beranda_salinan_awal";
 
 export { KUNCI_SALINAN_BERANDA };
@@ -119,6 +121,25 @@ export function pantauSesiSalinan(
   if (sesi.state instanceof SesiKeluar) lupakanSalinan(pref);
   return sesi.dengar((s) => {
     if (s instanceof SesiKeluar) lupakanSalinan(pref);
+  });
+}
+
+/**
+ * While the first script waits for the copy's stylesheets and faces: until the copy is put in and drawn, or given
+ * up, at most `batas` ms. The app's start waits on it before the work that would hold the thread, so the copy,
+ * whose files are on their way, is not drawn after that work.
+ */
+export function tungguSalinanBeranda(akar: HTMLElement, batas: number, doc: Document = document): Promise<void> {
+  if (!akar.hasAttribute(TUNGGU_SALINAN)) return Promise.resolve();
+  return new Promise((ok) => {
+    const usai = () => {
+      clearTimeout(waktu);
+      doc.removeEventListener(SALINAN_SELESAI, usai);
+      // After the frame that draws it.
+      requestAnimationFrame(() => setTimeout(ok, 0));
+    };
+    const waktu = setTimeout(usai, batas);
+    doc.addEventListener(SALINAN_SELESAI, usai);
   });
 }
 

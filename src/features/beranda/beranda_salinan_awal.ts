@@ -39,6 +39,11 @@ export const TANDA_SALINAN_BERANDA = "data-salinan-beranda";
 /** The event on `document` the app sends just before its first render. */
 export const MULAI_APP = "sv-app-mulai";
 
+/** The attribute on #root while the copy waits for its stylesheets and faces, and the event on `document` once
+ * it is put in or given up. */
+export const TUNGGU_SALINAN = "data-salinan-tunggu";
+export const SALINAN_SELESAI = "sv-salinan-beranda-selesai";
+
 /** The copy as kept in localStorage. */
 export interface RekamanSalinan {
   v: 1;
@@ -189,6 +194,8 @@ export function awalBeranda(
   tagDibuang: string,
   tanda: string,
   mulai: string,
+  tunggu: string,
+  selesai: string,
 ): void {
   const html = document.documentElement;
   const root = document.getElementById("root");
@@ -342,7 +349,13 @@ export function awalBeranda(
       root.addEventListener("click", tekan, true);
       root.addEventListener("submit", kirim, true);
     };
-    teksSiap.then(pasang, () => {});
+    // The app lets the copy go in, and be drawn, before its own start takes the thread (`tungguSalinanBeranda`).
+    root.setAttribute(tunggu, "");
+    const usai = () => {
+      root.removeAttribute(tunggu);
+      document.dispatchEvent(new Event(selesai));
+    };
+    teksSiap.then(pasang, () => {}).finally(usai);
   } catch {
     // Storage unreadable or a copy that does not parse: the splash shows as before, and the app decides.
   }
@@ -360,6 +373,8 @@ export function skripAwalBeranda(o: OpsiAwalBeranda): string {
     JSON.stringify(TAG_DIBUANG),
     JSON.stringify(TANDA_SALINAN_BERANDA),
     JSON.stringify(MULAI_APP),
+    JSON.stringify(TUNGGU_SALINAN),
+    JSON.stringify(SALINAN_SELESAI),
   ];
   return `(${awalBeranda.toString()})(${arg.join(",")});\n`;
 }
