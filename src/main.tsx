@@ -16,11 +16,19 @@ import { Wadah } from "./core/wadah";
 import { LingkupWadah } from "./core/wadah_react";
 import { pantauSalinan } from "./features/auth/salinan_masuk";
 import { SudahTerbukaPage } from "./features/auth/splash_page";
-import { lepasSalinanBeranda, pantauSesiSalinan, ulangiTekan } from "./features/beranda/beranda_salinan";
+import {
+  lepasSalinanBeranda,
+  pantauSesiSalinan,
+  tungguSalinanBeranda,
+  ulangiTekan,
+} from "./features/beranda/beranda_salinan";
 import { bukaPreferensiPlatform } from "./platform/preferensi";
 
 /** The longest the first render waits for the router's first page; the splash is drawn then, as without a wait. */
 const BATAS_TUNGGU_HALAMAN_MS = 1500;
+
+/** The longest the start waits for the start page's copy to be drawn, once its reads are out. */
+const BATAS_TUNGGU_SALINAN_MS = 1000;
 
 async function main(): Promise<void> {
   aturLokal();
@@ -30,6 +38,8 @@ async function main(): Promise<void> {
   // Two live copies would share receipt counters and the local database.
   const kunci = kunciInstans();
   const memuat = muatAwal({}, kunci);
+  // The start page's copy, waiting for its files, goes in and is drawn first: the reads meanwhile run on their own.
+  await tungguSalinanBeranda(elAkar, BATAS_TUNGGU_SALINAN_MS);
   // The reads are out; the first page's code is asked for in a task of its own, not in the one that evaluated
   // this chunk: matching its route is the router's first run, compiled on the way.
   await beriGiliran();

@@ -7,7 +7,8 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { useNavigate } from "react-router";
 import { pesanGalat } from "../../core/api";
-import { relatif, salamWaktu, sapaan, tanggalLengkap } from "../../core/format";
+import { teksAtau } from "../../core/baca";
+import { relatif, salamWaktu, sapaan, tanggalBisnis, tanggalLengkap } from "../../core/format";
 import { laporGalat } from "../../core/lapor";
 import { belumDibacaProvider, notifikasiServerProvider } from "../../core/notifikasi";
 import { preferensiProvider } from "../../core/pengaturan_lokal";
@@ -63,7 +64,7 @@ import {
   PILIHAN_AWAL,
   pilihanBerandaProvider,
 } from "./beranda_providers";
-import { buatRekaman, type DataSalinan, simpanSalinan, TEMPAT_TANDA } from "./beranda_salinan";
+import { buatRekaman, type DataSalinan, simpanSalinan, TANDA_TANGGAL, TEMPAT_TANDA, teksHari } from "./beranda_salinan";
 import { PengendaliBeranda } from "./beranda_segar";
 import {
   bacaDasborAwal,
@@ -176,7 +177,10 @@ function dataSalinan(wadah: Wadah, sesi: SesiMasuk, laporan: boolean, tablet: bo
     outlet: sesi.outletAktifId,
     sesi: teksSesi,
   };
-  if (!laporan) return { ...dasar, hari: new Date(), waktu: Date.now(), tanda: null };
+  if (!laporan) {
+    const hari = tanggalBisnis(new Date(), teksAtau(sesi.toko.aturan.jamGantiHari, "04:00"));
+    return { ...dasar, hari, waktu: Date.now(), tanda: null };
+  }
   // The figures the next start draws first: the first view's, kept in the preferences.
   const pilihan = wadah.baca(pilihanBerandaProvider).state;
   if (pilihan.waktu !== PILIHAN_AWAL.waktu || pilihan.semuaOutlet !== PILIHAN_AWAL.semuaOutlet) return null;
@@ -540,6 +544,7 @@ function KepalaToko({ sesi }: { sesi: SesiMasuk }) {
 /** Who is signed in, where and today's date; bare inside the phone's overlapping card, else in a card. */
 function KepalaPeran({ sesi, polos }: { sesi: SesiMasuk; polos: boolean }) {
   const p = sesi.pengguna;
+  const kini = new Date();
   const baris = (
     <div className="sv-beranda-peran">
       {p.foto ? (
@@ -552,8 +557,8 @@ function KepalaPeran({ sesi, polos }: { sesi: SesiMasuk; polos: boolean }) {
       <div className="sv-beranda-peran__teks">
         <span className="sv-teks-isi-tebal sv-beranda-satu-baris">{p.nama}</span>
         <span className="sv-teks-kecil sv-redup">{`${p.peran} · ${sesi.outletAktif?.nama ?? sesi.toko.nama}`}</span>
-        <span className="sv-teks-kecil sv-redup" style={{ marginTop: 4 }}>
-          {tanggalLengkap(new Date())}
+        <span className="sv-teks-kecil sv-redup" style={{ marginTop: 4 }} {...{ [TANDA_TANGGAL]: teksHari(kini) }}>
+          {tanggalLengkap(kini)}
         </span>
       </div>
     </div>

@@ -2,7 +2,8 @@
 // @vitest-environment-options {"settings": {"handleDisabledFileLoadingAsSuccess": true}}
 // The start page's copy for the next start: when the first script may show it, what it strips before putting it
 // in, what the app keeps of the page, and the press made on the copy found again on the app's page.
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { tanggalApi, tanggalBisnis } from "../../core/format";
 import { Preferensi } from "../../core/pengaturan_lokal";
 import { SesiKeluar, SesiMemulihkan, type SesiState } from "../../core/session";
 import { Pengendali } from "../../core/wadah";
@@ -13,17 +14,23 @@ import {
   KUNCI_SALINAN_BERANDA,
   lepasSalinanBeranda,
   pantauSesiSalinan,
+  TANDA_TANGGAL,
   TEMPAT_TANDA,
+  tungguSalinanBeranda,
 } from "./beranda_salinan";
 import {
   bersihkanSalinan,
+  hariBisnisAwal,
   jejakSesi,
   type KeadaanAwal,
   kapanSalinan,
   MULAI_APP,
   putusanSalinan,
   type RekamanSalinan,
+  SALINAN_SELESAI,
+  skripAwalBeranda,
   TANDA_SALINAN_BERANDA,
+  TUNGGU_SALINAN,
 } from "./beranda_salinan_awal";
 
 const GAYA = ["/assets/main-a.css", "/assets/kerangka-b.css"];
@@ -34,6 +41,7 @@ const REKAMAN: RekamanSalinan = {
   toko: "toko-1",
   outlet: "outlet-1",
   hari: "2025-03-07",
+  tanggal: "2025-03-07",
   tata: "390x844",
   tema: "terang",
   skala: 1.15,
@@ -53,6 +61,7 @@ const KEADAAN: KeadaanAwal = {
   jalur: "/",
   modeKasir: false,
   hari: "2025-03-07",
+  tanggal: "2025-03-07",
   tata: "390x844",
   tema: "terang",
   skala: 1.15,
@@ -68,7 +77,13 @@ describe("whether the first script shows the kept copy", () => {
     ["another user signed in on the device", {}, { pengguna: "pengguna-2" }, "hapus"],
     ["the same user id in another shop", {}, { toko: "toko-2" }, "hapus"],
     ["another active outlet", {}, { outlet: "outlet-2" }, "hapus"],
-    ["yesterday's figures", {}, { hari: "2025-03-08" }, "hapus"],
+    ["yesterday's figures", {}, { hari: "2025-03-08", tanggal: "2025-03-08" }, "hapus"],
+    // After midnight and before the day change the figures are still the business day's, but a date drawn in the
+    // copy is yesterday's.
+    ["after midnight, a copy showing no date", { tanggal: null }, { tanggal: "2025-03-08" }, "tampil"],
+    ["after midnight, a copy showing yesterday's date", {}, { tanggal: "2025-03-08" }, "hapus"],
+    ["a day change that does not read", {}, { hari: null }, "hapus"],
+    ["a copy kept without its date's day", { tanggal: undefined }, {}, "hapus"],
     ["a stylesheet of another build", { gaya: ["/assets/main-lama.css"] }, {}, "hapus"],
     ["no stylesheet named", { gaya: [] }, {}, "hapus"],
     ["a copy of another shape", { v: 2 as 1 }, {}, "hapus"],
@@ -160,6 +175,13 @@ describe("what the app keeps of the page", () => {
     expect(akar.querySelector("[data-salinan]")).toBeNull();
   });
 
+  it("keeps the calendar day of the date the page shows, none without one", () => {
+    const isi = (hari: string) => `<div ${TEMPAT_TANDA}=""></div><span ${TANDA_TANGGAL}="${hari}">7 Maret 2025</span>`;
+    expect(buatRekaman(document, halaman(isi("2025-03-07")), DATA)?.tanggal).toBe("2025-03-07");
+    expect(buatRekaman(document, halaman(`<div ${TEMPAT_TANDA}=""></div>`), DATA)?.tanggal).toBeNull();
+    expect(buatRekaman(document, halaman(isi("2025-03-07") + isi("2025-03-08")), DATA)).toBeNull();
+  });
+
   it.each([
     ["an open dialog", `<div ${TEMPAT_TANDA}=""></div><div role="dialog">x</div>`],
     ["the mark's place missing", "<main></main>"],
@@ -227,7 +249,119 @@ it.each([
   [30_000, "baru saja"],
   [5 * 60_000 + 1, "5 menit lalu"],
   [2 * 3_600_000, "hari ini 08.15"],
+  // Kept before midnight: the start page says "Kemarin" (`relatif`).
+  [10 * 3_600_000 + 35 * 60_000, "kemarin 23.40"],
+  [36 * 3_600_000, null],
 ])("kept figures %i ms old read as %s", (umur, teks) => {
   const kini = new Date(2025, 2, 7, 10, 15).getTime();
   expect(kapanSalinan(kini - umur, kini)).toBe(teks);
+});
+
+it.each([
+  ["04:00", [2025, 2, 8, 1, 30]],
+  ["04:00", [2025, 2, 8, 3, 59]],
+  ["04:00", [2025, 2, 8, 4, 0]],
+  [undefined, [2027, 0, 1, 0, 59]],
+  ["", [2027, 0, 1, 12, 0]],
+  ["00:00", [2025, 2, 8, 0, 0]],
+  ["23:30", [2025, 2, 8, 23, 29]],
+  ["23:30", [2025, 2, 8, 23, 30]],
+])("the business day by the day change %s at %j is the shop's", (ganti, [y, m, d, j, mnt]) => {
+  const kini = new Date(y, m, d, j, mnt);
+  expect(hariBisnisAwal(kini, ganti)).toBe(tanggalApi(tanggalBisnis(kini, ganti || "04:00")));
+});
+
+it("no business day from a day change that does not read", () => {
+  expect(hariBisnisAwal(new Date(2025, 2, 8), "4 pagi")).toBeNull();
+});
+
+describe("the first script at a start after midnight, before the shop's day change", () => {
+  const OPSI = {
+    kunciSalinan: "k.salinan",
+    kunciSesi: "k.sesi",
+    kunciOutlet: "k.outlet",
+    kunciModeKasir: "k.mode",
+    kunciTema: "k.tema",
+    kunciHuruf: "k.huruf",
+    skalaHuruf: {},
+    skalaMin: 0.5,
+    skalaMaks: 2,
+    dataFaktorSistem: "faktor",
+    gaya: GAYA,
+    batas: 10_000,
+  };
+  afterEach(() => {
+    vi.useRealTimers();
+    localStorage.clear();
+  });
+
+  /** Starts the page at `kini` with a copy of the business day `hari`'s figures kept, showing the date `tanggal`. */
+  async function mulai(kini: Date, hari: string, tanggal: string | null, ganti?: string): Promise<boolean> {
+    vi.useFakeTimers({ toFake: ["Date"], now: kini });
+    // The test's document has no font loading: the text's faces are there at once.
+    Object.defineProperty(document, "fonts", { value: { load: async () => [] }, configurable: true });
+    document.head.innerHTML = "";
+    document.body.innerHTML = '<div id="root"><p>splash</p></div>';
+    const aturan = ganti === undefined ? {} : { jamGantiHari: ganti };
+    const sesi = JSON.stringify({ pengguna: { id: "pengguna-1", tokoId: "toko-1" }, toko: { aturan } });
+    localStorage.setItem(OPSI.kunciSesi, JSON.stringify(sesi));
+    localStorage.setItem(OPSI.kunciOutlet, JSON.stringify("outlet-1"));
+    const tata = `${innerWidth}x${innerHeight}`;
+    const r = { ...REKAMAN, hari, tanggal, tata, skala: 1, sesi: jejakSesi(sesi), html: "<main>Rp 12.000</main>" };
+    localStorage.setItem(OPSI.kunciSalinan, JSON.stringify(r));
+    new Function(skripAwalBeranda(OPSI))();
+    await vi
+      .waitFor(() => expect(document.getElementById("root")?.textContent).not.toBe("splash"), {
+        timeout: 200,
+      })
+      .catch(() => {});
+    return localStorage.getItem(OPSI.kunciSalinan) !== null;
+  }
+
+  it("shows the copy of the business day's figures", async () => {
+    expect(await mulai(new Date(2027, 0, 1, 0, 59), "2026-12-31", null)).toBe(true);
+    expect(document.querySelector(`#root > [${TANDA_SALINAN_BERANDA}]`)?.textContent).toBe("Rp 12.000");
+    // The app's start no longer waits on it.
+    expect(document.getElementById("root")?.hasAttribute(TUNGGU_SALINAN)).toBe(false);
+  });
+
+  it.each<[string, Date, string, string | null, string | undefined]>([
+    ["the day change passed", new Date(2027, 0, 1, 4, 0), "2026-12-31", null, undefined],
+    ["the shop's own earlier day change passed", new Date(2027, 0, 1, 0, 59), "2026-12-31", null, "00:30"],
+    ["a copy showing yesterday's date", new Date(2027, 0, 1, 0, 59), "2026-12-31", "2026-12-31", undefined],
+  ])("drops it when %s", async (_n, kini, hari, tanggal, ganti) => {
+    expect(await mulai(kini, hari, tanggal, ganti)).toBe(false);
+    expect(document.getElementById("root")?.textContent).toBe("splash");
+    expect(document.getElementById("root")?.hasAttribute(TUNGGU_SALINAN)).toBe(false);
+  });
+});
+
+describe("the app's start waiting on the copy", () => {
+  afterEach(() => vi.useRealTimers());
+
+  async function tunggu(menunggu: boolean, selesaiSetelah: number | null): Promise<number> {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "performance"] });
+    document.body.innerHTML = '<div id="root"></div>';
+    const akar = document.getElementById("root") as HTMLElement;
+    if (menunggu) akar.setAttribute(TUNGGU_SALINAN, "");
+    const awal = performance.now();
+    let usai = -1;
+    void tungguSalinanBeranda(akar, 1000).then(() => {
+      usai = performance.now() - awal;
+    });
+    if (selesaiSetelah !== null) setTimeout(() => document.dispatchEvent(new Event(SALINAN_SELESAI)), selesaiSetelah);
+    await vi.advanceTimersByTimeAsync(1500);
+    return usai;
+  }
+
+  it("goes on at once when no copy waits", async () => {
+    expect(await tunggu(false, null)).toBe(0);
+  });
+
+  it("goes on a frame after the copy is put in or given up, at the latest after its bound", async () => {
+    const dipasang = await tunggu(true, 200);
+    expect(dipasang).toBeGreaterThan(200);
+    expect(dipasang).toBeLessThan(300);
+    expect(await tunggu(true, null)).toBeGreaterThanOrEqual(1000);
+  });
 });

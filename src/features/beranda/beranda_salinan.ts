@@ -10,7 +10,9 @@ import {
   jejakSesi,
   MULAI_APP,
   type RekamanSalinan,
+  SALINAN_SELESAI,
   TANDA_SALINAN_BERANDA,
+  TUNGGU_SALINAN,
 } from "./beranda_salinan_awal";
 
 export { KUNCI_SALINAN_BERANDA };
@@ -21,6 +23,9 @@ const ID_HURUF_IKON = "sv-huruf-ikon";
 /** The place in the start page where the kept-figures mark stands, empty while the figures are fresh. */
 export const TEMPAT_TANDA = "data-tempat-salinan";
 
+/** On each element of the page that shows a date: the calendar day it shows ("yyyy-mm-dd"). */
+export const TANDA_TANGGAL = "data-tanggal-salinan";
+
 /** Whose copy it is and what its figures are. */
 export interface DataSalinan {
   pengguna: string;
@@ -28,7 +33,7 @@ export interface DataSalinan {
   outlet: string;
   /** The kept session's text the page was drawn under, as stored. */
   sesi: string;
-  /** The business day of the figures (local). */
+  /** The business day of the figures (local); without figures, the business day the page was drawn on. */
   hari: Date;
   /** When the figures were kept; the mark's markup and its text's two ends around their age. */
   waktu: number;
@@ -43,8 +48,8 @@ export function teksHari(d: Date): string {
 
 /**
  * The copy of what `akar` holds, as the next start will see the page: the kept figures' mark in place of the
- * fresh figures' empty place (or of the mark drawn now). None when the page holds an open dialog, a copy of its
- * own, or more than `batas` characters.
+ * fresh figures' empty place (or of the mark drawn now), with the calendar day of the date it shows. None when the
+ * page holds an open dialog, a copy of its own, dates of two days, or more than `batas` characters.
  */
 export function buatRekaman(
   doc: Document,
@@ -63,6 +68,9 @@ export function buatRekaman(
   }
   // A message of the moment is not part of the page.
   for (const el of klon.querySelectorAll(".sv-kabar")) el.remove();
+  const tanggal = new Set([...klon.querySelectorAll(`[${TANDA_TANGGAL}]`)].map((el) => el.getAttribute(TANDA_TANGGAL)));
+  if (tanggal.size > 1) return null;
+  const [hariTeks = null] = tanggal;
   const html = klon.innerHTML;
   if (html.length > batas) return null;
   const asal = doc.location?.origin;
@@ -84,6 +92,7 @@ export function buatRekaman(
     toko: d.toko,
     outlet: d.outlet,
     hari: teksHari(d.hari),
+    tanggal: hariTeks,
     tata: `${win?.innerWidth ?? 0}x${win?.innerHeight ?? 0}`,
     tema: doc.documentElement.dataset.tema === "gelap" ? "gelap" : "terang",
     skala: Number.isFinite(skala) && skala > 0 ? skala : 1,
@@ -112,6 +121,25 @@ export function pantauSesiSalinan(
   if (sesi.state instanceof SesiKeluar) lupakanSalinan(pref);
   return sesi.dengar((s) => {
     if (s instanceof SesiKeluar) lupakanSalinan(pref);
+  });
+}
+
+/**
+ * While the first script waits for the copy's stylesheets and faces: until the copy is put in and drawn, or given
+ * up, at most `batas` ms. The app's start waits on it before the work that would hold the thread, so the copy,
+ * whose files are on their way, is not drawn after that work.
+ */
+export function tungguSalinanBeranda(akar: HTMLElement, batas: number, doc: Document = document): Promise<void> {
+  if (!akar.hasAttribute(TUNGGU_SALINAN)) return Promise.resolve();
+  return new Promise((ok) => {
+    const usai = () => {
+      clearTimeout(waktu);
+      doc.removeEventListener(SALINAN_SELESAI, usai);
+      // After the frame that draws it.
+      requestAnimationFrame(() => setTimeout(ok, 0));
+    };
+    const waktu = setTimeout(usai, batas);
+    doc.addEventListener(SALINAN_SELESAI, usai);
   });
 }
 

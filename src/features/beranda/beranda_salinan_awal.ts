@@ -2,7 +2,7 @@
 // shows in #root, in place of the splash, the copy of the shell and start page the app kept when it last drew them
 // (`beranda_salinan.ts`), so the user sees the page as it was left while the app loads. It shows only a copy of
 // the same kept session (user, rights, shop and its modules, all as the server last sent them), outlet, business
-// day, screen, palette and text size, made by this build, at "/" or, with cashier mode off, at "/beranda": a start
+// day (by the shop's day change in the kept session), calendar day of the date it shows, screen, palette and text size, made by this build, at "/" or, with cashier mode off, at "/beranda": a start
 // at "/" leaves cashier mode for the start page, one at "/beranda" goes back to the cash desk. Any other copy is
 // dropped or kept for another start, and the splash shows as before.
 // The copy is parsed inert and stripped of anything that could run or load a frame before it is put in; a press on
@@ -39,6 +39,11 @@ export const TANDA_SALINAN_BERANDA = "data-salinan-beranda";
 /** The event on `document` the app sends just before its first render. */
 export const MULAI_APP = "sv-app-mulai";
 
+/** The attribute on #root while the copy waits for its stylesheets and faces, and the event on `document` once
+ * it is put in or given up. */
+export const TUNGGU_SALINAN = "data-salinan-tunggu";
+export const SALINAN_SELESAI = "sv-salinan-beranda-selesai";
+
 /** The copy as kept in localStorage. */
 export interface RekamanSalinan {
   v: 1;
@@ -47,6 +52,8 @@ export interface RekamanSalinan {
   outlet: string;
   /** The business day of its figures, "yyyy-mm-dd" in local time. */
   hari: string;
+  /** The calendar day of the date its text shows, "yyyy-mm-dd" in local time; null when it shows none. */
+  tanggal: string | null;
   /** The viewport it was drawn at, "widthxheight". */
   tata: string;
   tema: string;
@@ -71,7 +78,10 @@ export interface KeadaanAwal {
   outlet: string | null;
   jalur: string;
   modeKasir: boolean;
-  hari: string;
+  /** The shop's business day now (`hariBisnisAwal`), none when the kept day change cannot be read. */
+  hari: string | null;
+  /** The calendar day now. */
+  tanggal: string;
   tata: string;
   tema: string;
   skala: number;
@@ -89,7 +99,9 @@ export function putusanSalinan(r: unknown, k: KeadaanAwal, batas: number): Putus
   if (s.v !== 1 || typeof s.html !== "string" || s.html.length > batas || !Array.isArray(s.gaya)) return "hapus";
   // Another user, shop or outlet, another day's figures, or a stylesheet this build does not have.
   if (k.pengguna === null || s.pengguna !== k.pengguna || s.toko !== k.toko || s.outlet !== k.outlet) return "hapus";
-  if (s.hari !== k.hari) return "hapus";
+  if (k.hari === null || s.hari !== k.hari) return "hapus";
+  // A date of another calendar day in its text (after midnight the business day may still be the same).
+  if (s.tanggal !== null && (typeof s.tanggal !== "string" || s.tanggal !== k.tanggal)) return "hapus";
   // Drawn under another session: its menus and shortcuts may be ones the rights or modules kept now do not give.
   if (typeof s.sesi !== "string" || s.sesi !== k.sesi) return "hapus";
   if (s.gaya.length === 0 || s.gaya.some((g) => typeof g !== "string" || !k.gaya.includes(g))) return "hapus";
@@ -100,6 +112,21 @@ export function putusanSalinan(r: unknown, k: KeadaanAwal, batas: number): Putus
   if (s.tata !== k.tata || s.tema !== k.tema || typeof s.skala !== "number") return "simpan";
   if (Math.abs(s.skala - k.skala) > 1e-6) return "simpan";
   return "tampil";
+}
+
+/**
+ * The shop's business day at `kini`, "yyyy-mm-dd" in local time, as the server and the cash desk count it
+ * (`tanggalBisnis`): before the day change ("HH:MM", "04:00" when the shop keeps none) it is still the day before.
+ * None for a day change that is not "HH:MM".
+ */
+export function hariBisnisAwal(kini: Date, ganti: unknown): string | null {
+  const teks = ganti === undefined || ganti === null || ganti === "" ? "04:00" : ganti;
+  const m = typeof teks === "string" ? /^([01]\d|2[0-3]):([0-5]\d)$/.exec(teks) : null;
+  if (!m) return null;
+  const sebelum = kini.getHours() * 60 + kini.getMinutes() < Number(m[1]) * 60 + Number(m[2]);
+  const d = sebelum ? new Date(kini.getTime() - 86_400_000) : kini;
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
 /**
@@ -138,13 +165,22 @@ export function bersihkanSalinan(akar: DocumentFragment, tagDibuang: string): vo
   }
 }
 
-/** "baru saja", "5 menit lalu", "hari ini 09.05": the kept figures' age, as the start page words it for today. */
-export function kapanSalinan(waktu: number, kini: number): string {
+/**
+ * "baru saja", "5 menit lalu", "hari ini 09.05", "kemarin 23.40": the kept figures' age, as the start page words
+ * it (`relatif`). Figures of today's business day were kept today or, after midnight, the day before; none for
+ * any other day.
+ */
+export function kapanSalinan(waktu: number, kini: number): string | null {
   const selisih = kini - waktu;
   if (selisih >= 0 && selisih < 60_000) return "baru saja";
   if (selisih >= 0 && selisih < 3_600_000) return `${Math.floor(selisih / 60_000)} menit lalu`;
   const d = new Date(waktu);
-  return `hari ini ${String(d.getHours()).padStart(2, "0")}.${String(d.getMinutes()).padStart(2, "0")}`;
+  const jam = `${String(d.getHours()).padStart(2, "0")}.${String(d.getMinutes()).padStart(2, "0")}`;
+  const hari = (x: Date) => `${x.getFullYear()}-${x.getMonth()}-${x.getDate()}`;
+  const sekarang = new Date(kini);
+  if (hari(d) === hari(sekarang)) return `hari ini ${jam}`;
+  sekarang.setDate(sekarang.getDate() - 1);
+  return hari(d) === hari(sekarang) ? `kemarin ${jam}` : null;
 }
 
 /** Runs in the page as a classic script: nothing here may reach outside the function. */
@@ -154,9 +190,12 @@ export function awalBeranda(
   bersihkan: typeof bersihkanSalinan,
   kapan: typeof kapanSalinan,
   jejak: typeof jejakSesi,
+  hariBisnis: typeof hariBisnisAwal,
   tagDibuang: string,
   tanda: string,
   mulai: string,
+  tunggu: string,
+  selesai: string,
 ): void {
   const html = document.documentElement;
   const root = document.getElementById("root");
@@ -181,9 +220,71 @@ export function awalBeranda(
       r = bacaPeta(o.kunciSalinan) as RekamanSalinan | null;
     } catch {}
     const teksSesi = baca(o.kunciSesi);
-    const sesi = bacaPeta(o.kunciSesi) as { pengguna?: { id?: unknown; tokoId?: unknown } } | null;
+    const sesi = bacaPeta(o.kunciSesi) as {
+      pengguna?: { id?: unknown; tokoId?: unknown };
+      toko?: { aturan?: { jamGantiHari?: unknown } };
+    } | null;
     const teks = (v: unknown) => (typeof v === "string" || typeof v === "number" ? String(v) : null);
-    const outlet = baca(o.kunciOutlet);
+    const kini = new Date();
+    const p = (n: number) => String(n).padStart(2, "0");
+    const keadaan = {
+      sesi: typeof teksSesi === "string" ? jejak(teksSesi) : null,
+      pengguna: teks(sesi?.pengguna?.id),
+      toko: teks(sesi?.pengguna?.tokoId),
+      outlet: teks(baca(o.kunciOutlet)),
+      jalur: location.pathname,
+      modeKasir: baca(o.kunciModeKasir) === true,
+      hari: hariBisnis(kini, sesi?.toko?.aturan?.jamGantiHari),
+      tanggal: `${kini.getFullYear()}-${p(kini.getMonth() + 1)}-${p(kini.getDate())}`,
+      gaya: o.gaya,
+    };
+    // The copy is drawn only with its stylesheets and faces: those the app has not yet asked for are asked for as
+    // soon as the copy is known to be this session's start page, before the text scale is measured (a layout) and
+    // the copy parsed, so they are on their way meanwhile; the app's start page needs them whatever the screen.
+    // The copy goes in when they have all arrived; the app's own page asks for them later and finds them there.
+    let teksSiap: Promise<unknown> | null = null;
+    const s0 = r as Partial<RekamanSalinan> | null;
+    if (
+      putusan(r, { ...keadaan, tata: s0?.tata ?? "", tema: s0?.tema ?? "", skala: s0?.skala ?? 0 }, o.batas) ===
+      "tampil"
+    ) {
+      const rr = r as RekamanSalinan;
+      const ada = new Set([...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href));
+      const tunggu: Promise<void>[] = [];
+      for (const g of rr.gaya) {
+        const l = document.createElement("link");
+        l.rel = "stylesheet";
+        l.href = g;
+        if (ada.has(l.href)) continue;
+        l.crossOrigin = "";
+        tunggu.push(
+          new Promise((ok, gagal) => {
+            l.onload = () => ok();
+            l.onerror = gagal;
+          }),
+        );
+        document.head.append(l);
+      }
+      // And its faces: the icons' (which the app adds from its script) and the text's weights, all asked for at
+      // once.
+      for (const h of Array.isArray(rr.huruf) ? rr.huruf : []) {
+        if (
+          !Array.isArray(h) ||
+          typeof h[0] !== "string" ||
+          typeof h[1] !== "string" ||
+          !/^\/assets\/[^"()\\]+$/.test(h[1])
+        )
+          throw new Error("huruf");
+        const f = new FontFace(h[0], `url("${h[1]}") format("woff2")`, { display: "block" });
+        document.fonts.add(f);
+        tunggu.push(f.load().then(() => {}));
+      }
+      // The text's faces are declared by the page's own stylesheet, already applied: asked for beside the rest.
+      for (const b of ["400", "500", "600", "700"]) tunggu.push(document.fonts.load(`${b} 1em Inter`).then(() => {}));
+      teksSiap = Promise.all(tunggu);
+      // Not shown after all (another screen, palette or size): the files are the app's, and nothing waits on them.
+      teksSiap.catch(() => {});
+    }
     // The text scale as the app sets it: the system's default font size against 16 px, times the chosen size.
     const ukur = document.createElement("div");
     ukur.style.cssText = "position:absolute;visibility:hidden;font-size:medium;width:10em;height:0";
@@ -195,73 +296,23 @@ export function awalBeranda(
     const pilihan = (typeof huruf === "string" ? o.skalaHuruf[huruf] : undefined) ?? 1;
     const skala = Math.min(o.skalaMaks, Math.max(o.skalaMin, sistem * pilihan));
     const tema = baca(o.kunciTema) === "gelap" ? "gelap" : "terang";
-    const kini = new Date();
-    const p = (n: number) => String(n).padStart(2, "0");
-    const hasil = putusan(
-      r,
-      {
-        sesi: typeof teksSesi === "string" ? jejak(teksSesi) : null,
-        pengguna: teks(sesi?.pengguna?.id),
-        toko: teks(sesi?.pengguna?.tokoId),
-        outlet: teks(outlet),
-        jalur: location.pathname,
-        modeKasir: baca(o.kunciModeKasir) === true,
-        hari: `${kini.getFullYear()}-${p(kini.getMonth() + 1)}-${p(kini.getDate())}`,
-        tata: `${innerWidth}x${innerHeight}`,
-        tema,
-        skala,
-        gaya: o.gaya,
-      },
-      o.batas,
-    );
+    const hasil = putusan(r, { ...keadaan, tata: `${innerWidth}x${innerHeight}`, tema, skala }, o.batas);
     if (hasil === "hapus") localStorage.removeItem(o.kunciSalinan);
-    if (hasil !== "tampil" || r === null) return;
+    if (hasil !== "tampil" || r === null || teksSiap === null) return;
     // Left for the app, whose text scale reads the same factor: measured again there, it would force a layout.
     if (lebar > 0) html.dataset[o.dataFaktorSistem] = String(sistem);
     html.style.setProperty("--sv-skala-teks", String(skala));
     html.dataset.tema = tema;
+    const umur = kapan(r.waktu, kini.getTime());
+    // Figures kept at a time the clock no longer places in their day: the splash shows, and the app decides.
+    if (r.tanda && umur === null) return;
     const tpl = document.createElement("template");
     tpl.innerHTML = r.html;
     const isi = tpl.content;
     bersihkan(isi, tagDibuang);
     const tandaEl = isi.querySelector("[data-salinan] .sv-spanduk__teks");
-    if (tandaEl && r.tanda) tandaEl.textContent = `${r.tanda[0]}${kapan(r.waktu, kini.getTime())}${r.tanda[1]}`;
+    if (tandaEl && r.tanda) tandaEl.textContent = `${r.tanda[0]}${umur}${r.tanda[1]}`;
     for (const el of isi.children) el.setAttribute(tanda, "");
-    // Drawn only with its stylesheets: those the app has not yet asked for are asked for now, and the copy goes in
-    // when they have all arrived. The app's own page asks for them later and finds them there.
-    const ada = new Set([...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href));
-    const tunggu: Promise<void>[] = [];
-    for (const g of r.gaya) {
-      const l = document.createElement("link");
-      l.rel = "stylesheet";
-      l.href = g;
-      if (ada.has(l.href)) continue;
-      l.crossOrigin = "";
-      tunggu.push(
-        new Promise((ok, gagal) => {
-          l.onload = () => ok();
-          l.onerror = gagal;
-        }),
-      );
-      document.head.append(l);
-    }
-    // And with its faces: the icons' (which the app adds from its script) and the text's weights, all asked for at
-    // once.
-    for (const h of Array.isArray(r.huruf) ? r.huruf : []) {
-      if (
-        !Array.isArray(h) ||
-        typeof h[0] !== "string" ||
-        typeof h[1] !== "string" ||
-        !/^\/assets\/[^"()\\]+$/.test(h[1])
-      )
-        throw new Error("huruf");
-      const f = new FontFace(h[0], `url("${h[1]}") format("woff2")`, { display: "block" });
-      document.fonts.add(f);
-      tunggu.push(f.load().then(() => {}));
-    }
-    // The text's faces are declared by the page's own stylesheet, already applied: asked for beside the rest.
-    for (const b of ["400", "500", "600", "700"]) tunggu.push(document.fonts.load(`${b} 1em Inter`).then(() => {}));
-    const teksSiap = Promise.all(tunggu);
     // A press is kept by the path of the element pressed and its text, for the app's page to match; the copy's
     // own links and buttons do nothing.
     const tekan = (e: Event) => {
@@ -298,7 +349,13 @@ export function awalBeranda(
       root.addEventListener("click", tekan, true);
       root.addEventListener("submit", kirim, true);
     };
-    teksSiap.then(pasang, () => {});
+    // The app lets the copy go in, and be drawn, before its own start takes the thread (`tungguSalinanBeranda`).
+    root.setAttribute(tunggu, "");
+    const usai = () => {
+      root.removeAttribute(tunggu);
+      document.dispatchEvent(new Event(selesai));
+    };
+    teksSiap.then(pasang, () => {}).finally(usai);
   } catch {
     // Storage unreadable or a copy that does not parse: the splash shows as before, and the app decides.
   }
@@ -312,9 +369,12 @@ export function skripAwalBeranda(o: OpsiAwalBeranda): string {
     bersihkanSalinan.toString(),
     kapanSalinan.toString(),
     jejakSesi.toString(),
+    hariBisnisAwal.toString(),
     JSON.stringify(TAG_DIBUANG),
     JSON.stringify(TANDA_SALINAN_BERANDA),
     JSON.stringify(MULAI_APP),
+    JSON.stringify(TUNGGU_SALINAN),
+    JSON.stringify(SALINAN_SELESAI),
   ];
   return `(${awalBeranda.toString()})(${arg.join(",")});\n`;
 }
