@@ -1,5 +1,5 @@
-// The sales summary drawn at a 4× slower CPU in headless Chromium on a phone and a tablet: "Tahun ini" chosen on
-// the time tab, answered with 363 day rows (a year to date) after the slow link's round trip, until the 92 columns
+// The sales summary drawn at a 4× slower CPU in headless Chromium on a phone and a tablet: a calendar range chosen
+// on the time tab, answered with 363 day rows after the slow link's round trip, until the 92 columns
 // and the rows are drawn (target ≤ 100 ms). The answer is held for the link's latency as a phone's would be:
 // answered at once, it reached the page while the sheet was still closing, and the figure then held part of that
 // closing, by chance.
@@ -46,15 +46,19 @@ function jawaban(dari: string) {
   };
 }
 
-/** Chooses a period of more than 92 days up to its last tap: "Tahun ini" on the phone, a calendar range on the tablet. */
+/**
+ * Chooses a period of more than 92 days up to its last tap: a calendar range of four months, reached on the phone
+ * through its period list. "Tahun ini" would be a single day early in January, and the chart would never have its
+ * 92 columns.
+ */
 async function pilihLebar(hal: Page, tablet: boolean): Promise<Locator> {
   const lembar = hal.getByRole("dialog");
   if (!tablet) {
     await hal.getByTestId("baris-periode").getByRole("button").first().click();
-    await lembar.getByRole("radio", { name: /^Tahun ini/ }).click();
-    return lembar.getByRole("button", { name: "Terapkan" });
-  }
-  await hal.getByRole("button", { name: "Pilih tanggal", exact: true }).click();
+    await lembar.getByRole("radio", { name: /^Pilih tanggal/ }).click();
+    await lembar.getByRole("button", { name: "Terapkan" }).click();
+    await lembar.filter({ hasText: "Pilih rentang tanggal" }).waitFor();
+  } else await hal.getByRole("button", { name: "Pilih tanggal", exact: true }).click();
   const hariPertama = lembar.locator(".sv-rentang__kisi button:not([disabled])").first();
   for (let i = 0; i < 5; i++) await lembar.getByRole("button", { name: "Bulan sebelumnya" }).click();
   await hariPertama.click();

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { tanggalApi } from "../../core/format";
-import { Periode } from "../../ui/komponen/tanggal";
+import { geserHari, Periode } from "../../ui/komponen/tanggal";
 import { BarisDetail, bahanDetail, kueriDetail, statusDetail, subHp, teksJumlahHp } from "./laporan_penjualan_model";
 import {
   dimensiDari,
   eksporRingkasan,
   garisBanding,
+  hariBerturut,
   hariPertama,
   labelBaris,
   namaSebelum,
@@ -74,6 +75,20 @@ describe("the sales summary", () => {
       null,
     ]);
     expect(s.batang[1].catatan).toBe("0 nota");
+  });
+
+  it.each([
+    ["across a month's end", H(2025, 1, 30), 5],
+    ["across a leap February", H(2024, 2, 27), 5],
+    ["across a common February", H(2025, 2, 27), 3],
+    ["across the year's end", H(2025, 12, 30), 4],
+    ["92 days from mid-November", H(2025, 11, 15), 92],
+  ])("counts days in a row on the calendar %s", (_n, dari, n) => {
+    const hari = Array.from({ length: n }, (_, j) => geserHari(dari, j));
+    expect(hariBerturut(dari, n)).toEqual({
+      kunci: hari.map((d) => tanggalApi(d)),
+      tanggal: hari.map((d) => d.getDate()),
+    });
   });
 
   it("pairs the hours of one day by key with the previous day's", () => {

@@ -111,20 +111,58 @@ export function seriWaktu(data: PetaJson, sebelum: PetaJson | null, p: Periode):
   };
 }
 
-// A bar's title and note are written only when it is tapped: a long period draws 92 bars at once.
+/**
+ * The "yyyy-MM-dd" of `n` calendar days in a row from `dari`, and each one's day of the month: counted on the
+ * calendar, with one date made per month instead of one per day (a long period's chart counts 92 days at once).
+ */
+export function hariBerturut(dari: Date, n: number): { kunci: string[]; tanggal: number[] } {
+  const kunci: string[] = [];
+  const tanggal: number[] = [];
+  let bulan = new Date(dari.getFullYear(), dari.getMonth(), 1);
+  let awalan = tanggalApi(bulan).slice(0, 8);
+  let akhir = new Date(bulan.getFullYear(), bulan.getMonth() + 1, 0).getDate();
+  let d = dari.getDate();
+  for (let j = 0; j < n; j++) {
+    if (d > akhir) {
+      bulan = new Date(bulan.getFullYear(), bulan.getMonth() + 1, 1);
+      awalan = tanggalApi(bulan).slice(0, 8);
+      akhir = new Date(bulan.getFullYear(), bulan.getMonth() + 1, 0).getDate();
+      d = 1;
+    }
+    kunci.push(`${awalan}${d < 10 ? "0" : ""}${d}`);
+    tanggal.push(d);
+    d++;
+  }
+  return { kunci, tanggal };
+}
+
+/**
+ * A bar of the time tab. Its title and note are written only when it is tapped (a long period draws 92 bars at
+ * once), by getters of the class: an object literal with getters of its own is slow to make.
+ */
+class BatangWaktu implements Batang {
+  constructor(
+    readonly label: string,
+    readonly nilai: number,
+    private readonly _judul: () => string,
+    private readonly _baris: PetaJson | undefined,
+  ) {}
+
+  get judul(): string {
+    return this._judul();
+  }
+
+  get catatan(): string {
+    return `${angka(angkaJson(this._baris?.jumlah), { desimalMaks: 3 })} nota`;
+  }
+}
+
 function batangWaktu(data: PetaJson, p: Periode): Batang[] {
   const baris = daftarPetaLonggar(data.baris);
   if (data.satuHari === true) {
     return baris.map((r) => {
       const label = teksAtauKosong(r.label === undefined || r.label === null ? r.kunci : r.label);
-      return {
-        label,
-        nilai: bulatJson(r.bersih),
-        judul: `Jam ${label}`,
-        get catatan() {
-          return `${angka(angkaJson(r.jumlah), { desimalMaks: 3 })} nota`;
-        },
-      };
+      return new BatangWaktu(label, bulatJson(r.bersih), () => `Jam ${label}`, r);
     });
   }
   const n = Math.min(p.hari, MAKS_HARI_GRAFIK);
@@ -132,19 +170,13 @@ function batangWaktu(data: PetaJson, p: Periode): Batang[] {
   const batang: Batang[] = [];
   const kini = new Date();
   const dari = p.dari;
+  const { kunci, tanggal } = hariBerturut(dari, n);
   for (let j = 0; j < n; j++) {
-    const hari = geserHari(dari, j);
-    const r = perHari.get(tanggalApi(hari));
-    batang.push({
-      label: n > 7 ? String(hari.getDate()) : namaHariPendek(hari),
-      nilai: bulatJson(r?.bersih),
-      get judul() {
-        return tanggalDaftar(hari, { kini });
-      },
-      get catatan() {
-        return `${angka(angkaJson(r?.jumlah), { desimalMaks: 3 })} nota`;
-      },
-    });
+    const r = perHari.get(kunci[j] as string);
+    const judul = () => tanggalDaftar(geserHari(dari, j), { kini });
+    batang.push(
+      new BatangWaktu(n > 7 ? String(tanggal[j]) : namaHariPendek(geserHari(dari, j)), bulatJson(r?.bersih), judul, r),
+    );
   }
   return batang;
 }
@@ -161,9 +193,8 @@ export function bandingWaktu(data: PetaJson, sebelum: PetaJson | null, p: Period
   const pLalu = periodeSebelum(p);
   const lalu = new Map(daftarPetaLonggar(sebelum.baris).map((r) => [String(r.label), r]));
   const nilai: number[] = [];
-  const dari = pLalu.dari;
-  for (let j = 0, n = Math.min(p.hari, MAKS_HARI_GRAFIK); j < n; j++) {
-    nilai.push(bulatJson(lalu.get(tanggalApi(geserHari(dari, j)))?.bersih));
+  for (const k of hariBerturut(pLalu.dari, Math.min(p.hari, MAKS_HARI_GRAFIK)).kunci) {
+    nilai.push(bulatJson(lalu.get(k)?.bersih));
   }
   return nilai;
 }
