@@ -335,11 +335,12 @@ it("a new place whose view the drawn rows still fill leaves the rows as drawn; o
 
 it("a list with keyed rows drawn again in its place starts each row it measured before at that size, unread", async () => {
   const { tempat, akar, gulir, pulihkan } = gulirLimaBaris();
-  // Each row is laid out twice its usual height.
+  // The first row is laid out at its usual height (which the virtualiser does not keep), the rest at twice it.
+  const tinggiBaris = (el: HTMLElement) => (el.dataset.index === undefined ? 0 : el.dataset.index === "0" ? 100 : 200);
   Object.defineProperty(HTMLElement.prototype, "offsetHeight", {
     configurable: true,
     get(this: HTMLElement) {
-      return this.dataset.index === undefined ? 0 : 200;
+      return tinggiBaris(this);
     },
   });
   let dibaca = 0;
@@ -347,7 +348,7 @@ it("a list with keyed rows drawn again in its place starts each row it measured 
   HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
     const baris = this.dataset.index !== undefined;
     if (baris) dibaca++;
-    const height = baris ? 200 : 0;
+    const height = tinggiBaris(this);
     return { top: 0, bottom: height, left: 0, right: 300, width: 300, height, x: 0, y: 0, toJSON: () => ({}) };
   };
   const dipasang: number[] = [];
@@ -370,7 +371,7 @@ it("a list with keyed rows drawn again in its place starts each row it measured 
     expect(dipasang.length).toBeGreaterThan(3);
     expect(dibaca).toBeGreaterThan(0);
     const awal = tergambar();
-    expect(awal).toEqual(["translateY(0px)", "translateY(200px)", "translateY(400px)"]);
+    expect(awal).toEqual(["translateY(0px)", "translateY(100px)", "translateY(300px)"]);
     await act(async () => akar.render(<p />));
     // Drawn again there, the same rows come at their sizes: three built, placed as before, none read.
     dipasang.length = 0;

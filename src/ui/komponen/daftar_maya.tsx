@@ -88,9 +88,9 @@ export function DaftarMaya<T>({
   const [ingat] = useState(() => (tempat === undefined ? null : (petaTempat().get(kunciTempat(tempat)) ?? null)));
   // The sizes its rows were measured at, known by their keys: a row drawn again starts at its size instead of being
   // read in the commit that draws it, and the first draw holds the rows that fill the view, no more.
-  const [ukuranAwal] = useState(() =>
-    tempat === undefined || kunci === undefined ? [] : ukuranBarisAwal(kunciTempat(tempat)),
-  );
+  // Only rows known by their keys and all measured (worked-out heights follow the width instead).
+  const ingatUkuran = tempat !== undefined && kunci !== undefined && tinggiTepat === undefined;
+  const [ukuranAwal] = useState(() => (ingatUkuran ? ukuranBarisAwal(kunciTempat(tempat)) : []));
   // The list's place in its scroller as last read: each draw places the rows by it.
   const marginTerakhir = useRef(ingat?.margin ?? 0);
   const [, setVersiMargin] = useState(0);
@@ -300,10 +300,10 @@ export function DaftarMaya<T>({
   // The sizes measured, kept for the next list drawn in this place when this one goes.
   // biome-ignore lint/correctness/useExhaustiveDependencies: read once, as the list goes
   useEffect(() => {
-    if (tempat === undefined || kunci === undefined) return;
+    if (!ingatUkuran) return;
     return () => {
       const m = mayaKini.current;
-      if (m !== null) simpanUkuranBaris(kunciTempat(tempat), m.itemSizeCache);
+      if (m !== null) simpanUkuranBaris(kunciTempat(tempat), m.getVirtualItems(), m.itemSizeCache);
     };
   }, []);
   // The place as last read, kept for the next list drawn in it: what stands above a list is first laid out in parts
@@ -452,7 +452,7 @@ function kunciTempat(tempat: string): string {
   return `${tempat}|${lebar}x${tinggi}`;
 }
 
-/** At most this many measured rows are kept per place: a list drawn anew shows the first of them. */
+/** At most this many rows measured away from the view are kept per place: a list drawn anew shows the first. */
 const MAKS_UKURAN_INGAT = 100;
 
 const _ukuranBaris = new Map<string, readonly VirtualItem[]>();
@@ -462,13 +462,26 @@ function ukuranBarisAwal(kunci: string): VirtualItem[] {
   return [...(_ukuranBaris.get(kunci) ?? [])];
 }
 
-function simpanUkuranBaris(kunci: string, ukuran: ReadonlyMap<VirtualItem["key"], number>): void {
-  const hasil: VirtualItem[] = [];
+/**
+ * The rows drawn (each measured as it was drawn; the virtualiser keeps only the sizes that differ from the usual one)
+ * and the first of those it kept.
+ */
+function simpanUkuranBaris(
+  kunci: string,
+  tergambar: readonly VirtualItem[],
+  ukuran: ReadonlyMap<VirtualItem["key"], number>,
+): void {
+  const peta = new Map<VirtualItem["key"], number>();
+  for (const v of tergambar) peta.set(v.key, v.size);
+  let lain = 0;
   for (const [key, size] of ukuran) {
-    if (hasil.length >= MAKS_UKURAN_INGAT) break;
-    hasil.push({ key, size, index: hasil.length, start: 0, end: size, lane: 0 });
+    if (lain++ >= MAKS_UKURAN_INGAT) break;
+    if (!peta.has(key)) peta.set(key, size);
   }
-  _ukuranBaris.set(kunci, hasil);
+  _ukuranBaris.set(
+    kunci,
+    [...peta].map(([key, size], index) => ({ key, size, index, start: 0, end: size, lane: 0 })),
+  );
 }
 
 /** Each list's worked-out heights are numbered, so a row measured in one is known apart from the row in its place in the next. */
