@@ -284,3 +284,111 @@ describe("on its first draw a list works out only the heights of the rows it sho
     vi.unstubAllGlobals();
   });
 });
+
+it("a new place whose view the drawn rows still fill leaves the rows as drawn; one they do not fill draws the rows now in view", async () => {
+  const { tempat, akar, gulir, daftar, pulihkan } = gulirLimaBaris();
+  let atas = 0;
+  const asli = HTMLElement.prototype.getBoundingClientRect;
+  HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+    const top = this.style.position === "relative" ? atas : 0;
+    return { top, bottom: top, left: 0, right: 300, width: 300, height: 0, x: 0, y: top, toJSON: () => ({}) };
+  };
+  let dibuat = 0;
+  const baris = (x: string) => {
+    dibuat++;
+    return <p>{x}</p>;
+  };
+  const item = daftar("A");
+  const tergambar = () =>
+    [...tempat.querySelectorAll<HTMLElement>("[data-index]")].map((r) => `${r.dataset.index}@${r.style.transform}`);
+  const gambar = (tanda: string) => (
+    <DaftarMaya item={item} gulir={gulir} tinggi={100} lebih={2} atas={tanda} baris={baris} />
+  );
+  try {
+    await act(async () => akar.render(gambar("a")));
+    const awal = tergambar();
+    expect(awal.map((r) => r.split("@")[0])).toEqual(["0", "1", "2", "3", "4", "5", "6"]);
+    // What stands above grows by half a row: rows 0–4 are in view, all drawn, so the rows are drawn once for the
+    // new props and not again for the new place.
+    atas = 50;
+    dibuat = 0;
+    await act(async () => akar.render(gambar("b")));
+    expect(dibuat).toBe(awal.length);
+    expect(tergambar()).toEqual(awal);
+    // The list now starts three rows above the view: rows 3–7 are in view, and 7 was not drawn.
+    atas = -300;
+    await act(async () => akar.render(gambar("c")));
+    const kini = tergambar().map((r) => r.split("@")[0]);
+    for (const i of ["3", "4", "5", "6", "7"]) expect(kini).toContain(i);
+    // Each row still stands in its own slot.
+    for (const r of tergambar()) {
+      const [i, t] = r.split("@");
+      expect(t).toBe(`translateY(${Number(i) * 100}px)`);
+    }
+  } finally {
+    HTMLElement.prototype.getBoundingClientRect = asli;
+    await act(async () => akar.unmount());
+    tempat.remove();
+    pulihkan();
+  }
+});
+
+it("a list with keyed rows drawn again in its place starts each row it measured before at that size, unread", async () => {
+  const { tempat, akar, gulir, pulihkan } = gulirLimaBaris();
+  // The first row is laid out at its usual height (which the virtualiser does not keep), the rest at twice it.
+  const tinggiBaris = (el: HTMLElement) => (el.dataset.index === undefined ? 0 : el.dataset.index === "0" ? 100 : 200);
+  Object.defineProperty(HTMLElement.prototype, "offsetHeight", {
+    configurable: true,
+    get(this: HTMLElement) {
+      return tinggiBaris(this);
+    },
+  });
+  let dibaca = 0;
+  const asli = HTMLElement.prototype.getBoundingClientRect;
+  HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+    const baris = this.dataset.index !== undefined;
+    if (baris) dibaca++;
+    const height = tinggiBaris(this);
+    return { top: 0, bottom: height, left: 0, right: 300, width: 300, height, x: 0, y: 0, toJSON: () => ({}) };
+  };
+  const dipasang: number[] = [];
+  const gambar = (item: string[], tempatDaftar: string) => (
+    <DaftarMaya
+      item={item}
+      kunci={(x) => x}
+      gulir={gulir}
+      tinggi={100}
+      lebih={0}
+      tempat={tempatDaftar}
+      baris={(x, i) => <BarisDicatat x={x} i={i} catat={dipasang} />}
+    />
+  );
+  const tergambar = () => [...tempat.querySelectorAll<HTMLElement>("[data-index]")].map((r) => r.style.transform);
+  const item = Array.from({ length: 50 }, (_, i) => `F ${i}`);
+  try {
+    // First drawn, the rows of five usual heights are built and read; three of them fill the view.
+    await act(async () => akar.render(gambar(item, "ukur")));
+    expect(dipasang.length).toBeGreaterThan(3);
+    expect(dibaca).toBeGreaterThan(0);
+    const awal = tergambar();
+    expect(awal).toEqual(["translateY(0px)", "translateY(100px)", "translateY(300px)"]);
+    await act(async () => akar.render(<p />));
+    // Drawn again there, the same rows come at their sizes: three built, placed as before, none read.
+    dipasang.length = 0;
+    dibaca = 0;
+    await act(async () => akar.render(gambar(item, "ukur")));
+    expect(dipasang).toEqual([0, 1, 2]);
+    expect(dibaca).toBe(0);
+    expect(tergambar()).toEqual(awal);
+    await act(async () => akar.render(<p />));
+    // Another place knows nothing of them.
+    dipasang.length = 0;
+    await act(async () => akar.render(gambar(item, "lain")));
+    expect(dipasang.length).toBeGreaterThan(3);
+  } finally {
+    HTMLElement.prototype.getBoundingClientRect = asli;
+    await act(async () => akar.unmount());
+    tempat.remove();
+    pulihkan();
+  }
+});

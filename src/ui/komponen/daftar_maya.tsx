@@ -8,6 +8,7 @@ import {
   type Range,
   type Rect,
   useVirtualizer,
+  type VirtualItem,
   type Virtualizer,
 } from "@tanstack/react-virtual";
 import {
@@ -85,13 +86,31 @@ export function DaftarMaya<T>({
   const wadah = useRef<HTMLDivElement>(null);
   // Where a list in this place last stood when first drawn, taken once as this one is made.
   const [ingat] = useState(() => (tempat === undefined ? null : (petaTempat().get(kunciTempat(tempat)) ?? null)));
-  const [margin, setMarginBaru] = useState(ingat?.margin ?? 0);
-  // The observer reports the place of the list after every drawing; the same place draws nothing again.
+  // The sizes its rows were measured at, known by their keys: a row drawn again starts at its size instead of being
+  // read in the commit that draws it, and the first draw holds the rows that fill the view, no more.
+  // Only rows known by their keys and all measured (worked-out heights follow the width instead).
+  const ingatUkuran = tempat !== undefined && kunci !== undefined && tinggiTepat === undefined;
+  const [ukuranAwal] = useState(() => (ingatUkuran ? ukuranBarisAwal(kunciTempat(tempat)) : []));
+  // The list's place in its scroller as last read: each draw places the rows by it.
   const marginTerakhir = useRef(ingat?.margin ?? 0);
-  const setMargin = useCallback((m: number) => {
+  const [, setVersiMargin] = useState(0);
+  const mayaKini = useRef<Virtualizer<HTMLElement, Element> | null>(null);
+  // The rows last drawn, from the top of the first to the foot of the last, in the list's own terms.
+  const tergambar = useRef<{ atas: number; bawah: number } | null>(null);
+  // The observer reports the place of the list after every drawing; the same place draws nothing again, nor does a
+  // new place whose view the rows drawn still fill (a row's place in the list does not depend on the list's place):
+  // the virtualiser alone takes it, for the next draw and the next scroll command.
+  const setMargin = useCallback((m: number, atas: number) => {
     if (m === marginTerakhir.current) return;
     marginTerakhir.current = m;
-    setMarginBaru(m);
+    const maya = mayaKini.current;
+    const t = tergambar.current;
+    const tinggi = maya?.scrollRect?.height;
+    if (maya && t && tinggi && t.atas <= atas - m && t.bawah >= atas - m + tinggi) {
+      maya.setOptions({ ...maya.options, scrollMargin: m });
+      return;
+    }
+    setVersiMargin((n) => n + 1);
   }, []);
   // The scroller's ref is set after this list's own layout effects, so it is picked up here.
   const [el, setEl] = useState<HTMLElement | null>(null);
@@ -107,9 +126,20 @@ export function DaftarMaya<T>({
       const atas = g.scrollTop;
       const m = w.getBoundingClientRect().top - g.getBoundingClientRect().top + atas;
       if (simpanKotak) kotakGulir.current = { el: g, width: g.clientWidth, height: g.clientHeight, atas };
-      setMargin(m);
+      setMargin(m, atas);
     },
     [setMargin],
+  );
+  // A list drawn where one stood at this window size takes the scroller's box from that one instead of reading the
+  // page in the commit that changed it: the observers' first calls, made once the frame is laid out and before it
+  // is painted, read the real ones, and the list is drawn again only if they differ.
+  const kiraTempat = useCallback(
+    (g: HTMLElement) => {
+      if (ingat === null) return false;
+      kotakGulir.current = { el: g, width: ingat.lebar ?? 0, height: ingat.tinggi, atas: null };
+      return true;
+    },
+    [ingat],
   );
   // Measured when what stands above the list may have changed, not on every redraw.
   const ukurLagi = atas ?? {};
@@ -132,10 +162,15 @@ export function DaftarMaya<T>({
       setTanpaGulir(g === null);
     },
     ukurTempat,
+    kiraTempat,
+    () => tulisNanti(tulisTunda),
   );
   // Where the scroller stood when its box was taken from that read: the virtualiser's first write of the place it
   // starts at, the same place, is then left out (a write lays the page out to clamp it).
-  const tulisAwal = useRef<{ el: HTMLElement; atas: number } | null>(null);
+  // Where it stands unknown (not read), that first write waits for the frame's layout, and is made then only if the
+  // scroller stands elsewhere; any later write replaces it.
+  const tulisAwal = useRef<{ el: HTMLElement; atas: number | null } | null>(null);
+  const tulisTunda = useRef<TulisTunda | null>(null);
   const observeElementRect = useCallback((m: Virtualizer<HTMLElement, Element>, cb: (r: Rect) => void) => {
     const awal = kotakGulir.current;
     kotakGulir.current = null;
@@ -150,6 +185,11 @@ export function DaftarMaya<T>({
     ) => {
       const t = tulisAwal.current;
       tulisAwal.current = null;
+      tulisTunda.current = null;
+      if (t !== null && t.atas === null && t.el === m.scrollElement && opsi.behavior !== "smooth") {
+        tulisTunda.current = { offset, opsi, maya: m };
+        return;
+      }
       const sama = t !== null && t.el === m.scrollElement && offset + (opsi.adjustments ?? 0) === t.atas;
       if (!sama || opsi.behavior === "smooth") elementScroll(offset, opsi, m);
     },
@@ -160,7 +200,6 @@ export function DaftarMaya<T>({
   const [itemPenuh, setItemPenuh] = useState<readonly T[] | null>(lebihNanti === true ? item : null);
   const tunda = lebihNanti !== false && itemPenuh !== item;
   const overscan = tunda ? 0 : lebih;
-  const mayaKini = useRef<Virtualizer<HTMLElement, Element> | null>(null);
   // Worked out at first for the rows the first draw shows and `lebih` past them, then a little past the last row
   // drawn as the view moves, and kept: the rows further on hold their usual height until they come near, as a
   // measured list's do, so a long list costs no more than its first screen.
@@ -251,11 +290,22 @@ export function DaftarMaya<T>({
     observeElementRect,
     scrollToFn,
     overscan,
-    scrollMargin: margin,
+    scrollMargin: marginTerakhir.current,
     // The first draw already holds the rows of one screen, before the scroller is known.
     initialRect: { width: 0, height: ingat?.tinggi ?? tinggiJendela() },
+    // Read only while the virtualiser has no rows laid out, so given only to the first draw.
+    initialMeasurementsCache: mayaKini.current === null ? ukuranAwal : [],
   });
   mayaKini.current = maya;
+  // The sizes measured, kept for the next list drawn in this place when this one goes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once, as the list goes
+  useEffect(() => {
+    if (!ingatUkuran) return;
+    return () => {
+      const m = mayaKini.current;
+      if (m !== null) simpanUkuranBaris(kunciTempat(tempat), m.getVirtualItems(), m.itemSizeCache);
+    };
+  }, []);
   // The place as last read, kept for the next list drawn in it: what stands above a list is first laid out in parts
   // (a chart waits for its width), so its settled place is the one a new list meets.
   const tersimpan = useRef<TempatDaftar | null>(null);
@@ -314,6 +364,17 @@ export function DaftarMaya<T>({
   }
   // Rows placed by their worked-out heights wait for the list's width, known before the first paint.
   const tampil = tepat && lebar === null ? [] : maya.getVirtualItems();
+  const margin = marginTerakhir.current;
+  const awalTampil = tampil[0];
+  const akhirTampil = tampil.at(-1);
+  // A row kept drawn far from the view leaves a gap between it and the rest, so no span is known then.
+  tergambar.current =
+    awalTampil && akhirTampil && tetap === null
+      ? {
+          atas: awalTampil.index === 0 ? Number.NEGATIVE_INFINITY : awalTampil.start - margin,
+          bawah: akhirTampil.index === item.length - 1 ? Number.POSITIVE_INFINITY : akhirTampil.end - margin,
+        }
+      : null;
   return (
     <div
       ref={wadah}
@@ -391,6 +452,38 @@ function kunciTempat(tempat: string): string {
   return `${tempat}|${lebar}x${tinggi}`;
 }
 
+/** At most this many rows measured away from the view are kept per place: a list drawn anew shows the first. */
+const MAKS_UKURAN_INGAT = 100;
+
+const _ukuranBaris = new Map<string, readonly VirtualItem[]>();
+
+/** The rows measured in a place, as the virtualiser takes them in: only their keys and sizes are read. */
+function ukuranBarisAwal(kunci: string): VirtualItem[] {
+  return [...(_ukuranBaris.get(kunci) ?? [])];
+}
+
+/**
+ * The rows drawn (each measured as it was drawn; the virtualiser keeps only the sizes that differ from the usual one)
+ * and the first of those it kept.
+ */
+function simpanUkuranBaris(
+  kunci: string,
+  tergambar: readonly VirtualItem[],
+  ukuran: ReadonlyMap<VirtualItem["key"], number>,
+): void {
+  const peta = new Map<VirtualItem["key"], number>();
+  for (const v of tergambar) peta.set(v.key, v.size);
+  let lain = 0;
+  for (const [key, size] of ukuran) {
+    if (lain++ >= MAKS_UKURAN_INGAT) break;
+    if (!peta.has(key)) peta.set(key, size);
+  }
+  _ukuranBaris.set(
+    kunci,
+    [...peta].map(([key, size], index) => ({ key, size, index, start: 0, end: size, lane: 0 })),
+  );
+}
+
 /** Each list's worked-out heights are numbered, so a row measured in one is known apart from the row in its place in the next. */
 let angkatanTepat = 0;
 
@@ -420,7 +513,23 @@ interface KotakGulir {
   readonly el: HTMLElement;
   readonly width: number;
   readonly height: number;
-  readonly atas: number;
+  readonly atas: number | null;
+}
+
+/** The virtualiser's first write of its place, held until the frame is laid out. */
+interface TulisTunda {
+  readonly offset: number;
+  readonly opsi: { adjustments?: number; behavior?: ScrollBehavior };
+  readonly maya: Virtualizer<HTMLElement, Element>;
+}
+
+/** Makes the held first write, once the page is laid out, where the scroller does not already stand there. */
+function tulisNanti(tunda: { current: TulisTunda | null }): void {
+  const t = tunda.current;
+  tunda.current = null;
+  const el = t?.maya.scrollElement;
+  if (!t || !el) return;
+  if (el.scrollTop !== t.offset + (t.opsi.adjustments ?? 0)) elementScroll(t.offset, t.opsi, t.maya);
 }
 
 /**
@@ -450,6 +559,8 @@ function useScrollerHalaman(
   wadah: RefObject<HTMLDivElement | null>,
   setEl: (g: HTMLElement | null) => void,
   ukurTempat: (w: HTMLElement, g: HTMLElement, simpanKotak?: boolean) => void,
+  kiraTempat: (g: HTMLElement) => boolean,
+  setelahTata: () => void,
 ) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: looked up once, when the list is first laid out
   useLayoutEffect(() => {
@@ -458,11 +569,16 @@ function useScrollerHalaman(
     const g = w?.closest<HTMLElement>(".sv-isi-halaman") ?? null;
     setEl(g);
     if (!w || !g) return;
-    const ukur = () => ukurTempat(w, g);
-    ukurTempat(w, g, true);
     // What stands above the list (a comparison line, a chart) may change height after the rows are drawn.
     const isi = w.closest(".sv-gulir__isi");
-    if (typeof ResizeObserver === "undefined" || isi === null) return;
+    const adaPengamat = typeof ResizeObserver !== "undefined" && isi !== null;
+    // Its first call, once the frame is laid out, reads the place where it was not read now.
+    if (!adaPengamat || !kiraTempat(g)) ukurTempat(w, g, true);
+    if (!adaPengamat) return;
+    const ukur = () => {
+      setelahTata();
+      ukurTempat(w, g);
+    };
     const ro = new ResizeObserver(ukur);
     ro.observe(isi);
     return () => ro.disconnect();
@@ -482,11 +598,13 @@ function useLebarDaftar(wadah: RefObject<HTMLDivElement | null>, aktif: boolean,
       const l = w.getBoundingClientRect().width;
       setLebar((x) => (x === l || l <= 0 ? x : l));
     };
-    ukur();
-    if (typeof ResizeObserver === "undefined") return;
+    const adaPengamat = typeof ResizeObserver !== "undefined";
+    // A width given stands until the observer's first call, once the frame is laid out.
+    if (awal === null || !adaPengamat) ukur();
+    if (!adaPengamat) return;
     const ro = new ResizeObserver(ukur);
     ro.observe(w);
     return () => ro.disconnect();
-  }, [aktif, wadah]);
+  }, [aktif, wadah, awal]);
   return lebar;
 }
