@@ -67,26 +67,6 @@ async function pilihLebar(hal: Page, tablet: boolean): Promise<Locator> {
   return lembar.getByRole("button", { name: "Pakai" });
 }
 
-// "Tahun ini" spans most of a year only late in it: early in a year it holds a few days and the chart never gets its
-// 92 columns. The page's calendar is set back to late December (the clock still runs), so the period is always long.
-const JAM_GESER = Date.parse("2026-12-29T10:00:00+07:00") - Date.now();
-
-// Given as text: the script runner's helpers are not on the page yet when it runs.
-const geserJam = `(() => {
-  const geser = ${JAM_GESER};
-  if (geser >= 0) return;
-  const Asli = Date;
-  globalThis.Date = class extends Asli {
-    constructor(...a) {
-      if (a.length === 0) super(Asli.now() + geser);
-      else super(...a);
-    }
-    static now() {
-      return Asli.now() + geser;
-    }
-  };
-})();`;
-
 catatMesin();
 const { alamat, tutup } = await mulaiStandIn();
 const peramban = await bukaPeramban();
@@ -102,7 +82,6 @@ try {
     for (const laju of LAJU_CPU)
       for (let run = 0; run < ULANG; run++) {
         const k = await konteks(peramban, ukuran);
-        await k.addInitScript(geserJam);
         await k.route(/\/api\/mobile\/laporan\/penjualan\?/, async (r) => {
           const dari = new URL(r.request().url()).searchParams.get("dari") ?? "2026-01-01";
           await new Promise((ok) => setTimeout(ok, LAMBAT.latency));
