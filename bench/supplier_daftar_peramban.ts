@@ -1,11 +1,13 @@
 // The phone's supplier list of 500 suppliers over 2,000 receipts in headless Chromium at a 4× slower CPU: the
 // time from the search box's report (its 350 ms pause after the keystroke) until the narrowed list is drawn.
 // The purchasing reads are answered by the page itself with generated data; the rest by the stand-in.
-// Needs the e2e build; makes it if missing.
+// Needs the e2e build; makes it if missing. JEJAK=ketik traces the first rate's keystrokes and prints, per keystroke,
+// the main thread's CPU time (not wall time, so a busy machine moves it little) of the task after the pause and of
+// the frame that draws it, with the elements restyled and the objects laid out in them.
 import type { Page } from "playwright-core";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
 import { catatMesin, cetakLaju, LAJU_CPU, type PerLaju, perLajuBaru, tambah } from "./laju";
-import { cetakJejak, cetakProfil, mulaiJejak, mulaiProfil } from "./profil_cdp";
+import { cetakJejak, cetakProfil, mulaiJejak, mulaiProfil, PROFIL } from "./profil_cdp";
 import { halamanPemilik, mulaiStandIn } from "./stand_in_bench";
 
 const SUPPLIER = 500;
@@ -13,6 +15,71 @@ const PENERIMAAN = 2_000;
 // Pairs of keystrokes; ULANG sets how many.
 const ULANG = Number(process.env.ULANG ?? 5);
 const JEDA_CARI = 350;
+const JEJAK_KETIK = process.env.JEJAK === "ketik" && !PROFIL;
+
+interface PeristiwaJejak {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  pid: number;
+  tid: number;
+  args?: {
+    name?: string;
+    elementCount?: number;
+    beginData?: { dirtyObjects?: number; totalObjects?: number };
+    data?: { type?: string };
+  };
+}
+
+const median = (a: readonly number[]) => {
+  const u = [...a].sort((x, y) => x - y);
+  const t = Math.floor(u.length / 2);
+  return u.length === 0 ? Number.NaN : u.length % 2 ? (u[t] as number) : ((u[t - 1] as number) + (u[t] as number)) / 2;
+};
+
+/**
+ * Each keystroke in a trace: the CPU time of the task the search box's pause ends in and of the first frame after it,
+ * the elements restyled and the objects laid out (marked for layout, of all) from that task to that frame's end.
+ */
+function cetakKetikan(mentah: string, laju: number): void {
+  const semua = (JSON.parse(mentah) as { traceEvents: PeristiwaJejak[] }).traceEvents;
+  const jumlah = new Map<string, number>();
+  for (const e of semua) if (e.ph === "X") jumlah.set(`${e.pid}:${e.tid}`, (jumlah.get(`${e.pid}:${e.tid}`) ?? 0) + 1);
+  const utama = semua
+    .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
+    .map((e) => `${e.pid}:${e.tid}`)
+    .sort((a, b) => (jumlah.get(b) ?? 0) - (jumlah.get(a) ?? 0))[0];
+  const x = semua.filter((e) => e.ph === "X" && `${e.pid}:${e.tid}` === utama).sort((a, b) => a.ts - b.ts);
+  const baris: { tugas: number; bingkai: number; gaya: number; kotor: number; total: number }[] = [];
+  for (const masuk of x.filter((e) => e.name === "EventDispatch" && e.args?.data?.type === "input")) {
+    // The pause's own timer: the first timer of some length from the pause on (others are a few microseconds).
+    const jeda = x.find(
+      (e) => e.name === "TimerFire" && e.ts >= masuk.ts + (JEDA_CARI - 10) * 1000 && (e.dur ?? 0) > 300,
+    );
+    if (jeda === undefined || jeda.ts > masuk.ts + (JEDA_CARI + 250) * 1000) continue;
+    const akhirJeda = jeda.ts + (jeda.dur ?? 0);
+    const lukis = x.find((e) => e.name === "PrePaint" && e.ts > akhirJeda);
+    const tugasLukis =
+      lukis && x.find((e) => e.name === "RunTask" && e.ts <= lukis.ts && e.ts + (e.dur ?? 0) >= lukis.ts);
+    if (tugasLukis === undefined) continue;
+    const akhir = tugasLukis.ts + (tugasLukis.dur ?? 0);
+    const dalam = x.filter((e) => e.ts >= jeda.ts && e.ts < akhir);
+    const tataLetak = dalam.filter((e) => e.name === "Layout");
+    baris.push({
+      tugas: (jeda.tdur ?? 0) / 1000,
+      bingkai: (tugasLukis.tdur ?? 0) / 1000,
+      gaya: dalam.filter((e) => e.name === "UpdateLayoutTree").reduce((a, e) => a + (e.args?.elementCount ?? 0), 0),
+      kotor: tataLetak.reduce((a, e) => a + (e.args?.beginData?.dirtyObjects ?? 0), 0),
+      total: Math.max(0, ...tataLetak.map((e) => e.args?.beginData?.totalObjects ?? 0)),
+    });
+  }
+  const m = (k: keyof (typeof baris)[number]) => median(baris.map((b) => b[k]));
+  console.log(
+    `  tiap ketikan, CPU ×${laju}, median dari ${baris.length} (waktu CPU utas utama): tugas setelah jeda ${m("tugas").toFixed(2)} ms, bingkainya ${m("bingkai").toFixed(2)} ms; gaya ${m("gaya")} elemen, tata letak ${m("kotor")} dari ${m("total")} objek`,
+  );
+}
 
 const dua = (n: number) => String(n).padStart(2, "0");
 function hari(tambah: number): string {
@@ -78,12 +145,17 @@ try {
   await kotak.waitFor();
   const cdp = await k.newCDPSession(hal);
   const kata = ["017", "", "sentosa 02", "", "kontak 3", ""];
+  let jejakKetik: { mentah: string; laju: number } | null = null;
   for (const laju of LAJU_CPU) {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: laju });
     const pertama = laju === LAJU_CPU[0];
     if (pertama) {
       await mulaiProfil(cdp);
       await mulaiJejak(peramban, hal);
+      if (JEJAK_KETIK)
+        await peramban.startTracing(hal, {
+          categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"],
+        });
     }
     for (let run = 0; run < ULANG * 2; run++) {
       const teks = kata[run % kata.length] as string;
@@ -114,6 +186,7 @@ try {
       await cetakProfil(cdp);
       // Summed over all keystrokes and the pauses between them: divide by their number for one keystroke.
       await cetakJejak(peramban);
+      if (JEJAK_KETIK) jejakKetik = { mentah: (await peramban.stopTracing()).toString(), laju };
     }
   }
   const baris = await hal.locator(".sv-sup-hp .sv-kt-baris").count();
@@ -123,6 +196,7 @@ try {
   cetakLaju("  ketik di kotak cari → daftar tergambar ulang (setelah jeda 350 ms)", ms, 50, {
     rinci: (laju) => `terlama ${Math.max(...(ms.get(laju) ?? [])).toFixed(0)} ms`,
   });
+  if (jejakKetik !== null) cetakKetikan(jejakKetik.mentah, jejakKetik.laju);
   await k.close();
 } finally {
   await peramban.close();
