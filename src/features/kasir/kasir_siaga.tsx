@@ -4,7 +4,7 @@
 // listens to the user waits (`useDitahan`). Only the accepted PIN lets it go, and only once the cash desk's route
 // takes it as its page; a refused PIN, a cancel or leaving the PIN page drops it. It is shown where it was built, over the whole screen as the shell's content
 // is in cashier mode: moved into the shell, the browser would lay it all out again.
-import { type ComponentType, useEffect, useLayoutEffect } from "react";
+import { type ComponentType, useEffect, useLayoutEffect, useMemo } from "react";
 import { createPortal } from "react-dom";
 import { useLocation } from "react-router";
 import { setelahDigambar } from "../../core/bertahap";
@@ -73,6 +73,10 @@ function buatPenampung(doc: Document): Penampung {
   penampung.setAttribute("aria-hidden", "true");
   Object.assign(penampung.style, { position: "fixed", inset: "0", display: "flex", zIndex: "-1" });
   penampung.style.opacity = "0";
+  // Fully transparent, the desk would be painted only in the frame that shows it (on a slow phone, a frame of
+  // 50–80 ms of painting): with this hint the browser paints it while it is built and shows it by its opacity alone.
+  // Kept once shown, as dropping it would paint the desk again.
+  penampung.style.willChange = "opacity";
   const tempat = doc.createElement("div");
   tempat.className = "sv-kerangka-app__isi";
   Object.assign(tempat.style, { position: "relative", flex: "1 1 auto", minWidth: "0", minHeight: "0" });
@@ -205,14 +209,21 @@ export function SiagaKasirAkar() {
   useEffect(() => {
     if (!boleh && s.fase !== "kosong") siaga.batalkan();
   }, [boleh, s.fase, siaga]);
-  if (!boleh || s.Halaman === null || s.tempat === null) return null;
   const { Halaman } = s;
-  return createPortal(
-    <KonteksDitahan.Provider value={s.fase !== "lepas"}>
-      <Halaman tahap="jual" dariSiaga />
-    </KonteksDitahan.Provider>,
-    s.tempat,
+  const ditahan = s.fase !== "lepas";
+  // The same element while the page and its holding stand, so the PIN's acceptance and the move to the cash desk,
+  // which draw this again, leave the built desk alone.
+  const isi = useMemo(
+    () =>
+      Halaman === null ? null : (
+        <KonteksDitahan.Provider value={ditahan}>
+          <Halaman tahap="jual" dariSiaga />
+        </KonteksDitahan.Provider>
+      ),
+    [Halaman, ditahan],
   );
+  if (!boleh || isi === null || s.tempat === null) return null;
+  return createPortal(isi, s.tempat);
 }
 
 /**
