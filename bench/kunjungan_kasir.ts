@@ -13,6 +13,8 @@
 // PROFIL_JEJAK names the files for each run's whole trace (the run's number added to the name).
 // Every run is traced from the tap on "Kasir" until the page is quiet (no request under way and no long task
 // for a second): the longest main-thread task of the page from the last digit on is the third figure.
+// The same trace gives the last digit's press to the end of the frame that drew the first card: the page's own
+// figure is read in the task after that frame, so it also counts a task the app had queued before it.
 // Each case runs at every CPU rate of `laju.ts`.
 // Aim: the cash desk within 2.5 s, of which 600 ms from the PIN's last digit to the cards, and no task of the
 // page over 50 ms from that digit until it is quiet.
@@ -62,6 +64,8 @@ interface Langkah {
   tugas: number;
   /** When that task started, in ms from the digit. */
   tugasPada: number;
+  /** From the trace: the press to the end of the frame that drew the card. */
+  kasirJejak: number;
 }
 
 /** The bottom bar's "Kasir" and the PIN pad's "3", as the page finds them. */
@@ -114,6 +118,25 @@ function tugasTerlama(
     if (e.dur / 1000 > terlama.ms) terlama = { ms: e.dur / 1000, pada: (e.ts - klik.ts) / 1000 };
   }
   return terlama;
+}
+
+/**
+ * From the trace: the PIN's last press to the end of the frame whose callback first saw a shown card (the last call
+ * of the page's `lihat`, which stops looking once it has). The page's own figure is read in the task after that
+ * frame, so a task queued before it (a timer the app set) is counted too; this one ends with the frame itself.
+ */
+function kartuDariJejak(ev: readonly PeristiwaJejak[]): number {
+  const tekan = ev.filter((e) => e.name === "EventDispatch" && e.args?.data?.type === "pointerdown").at(-1);
+  if (tekan === undefined) return Number.NaN;
+  const sama = (e: PeristiwaJejak) => e.pid === tekan.pid && e.tid === tekan.tid;
+  const lihat = ev
+    .filter((e) => e.name === "FunctionCall" && e.args?.data?.functionName === "lihat" && sama(e) && e.ts > tekan.ts)
+    .at(-1);
+  if (lihat === undefined) return Number.NaN;
+  const bingkai = ev.find(
+    (e) => e.name === "RunTask" && sama(e) && e.dur !== undefined && e.ts <= lihat.ts && lihat.ts <= e.ts + e.dur,
+  );
+  return bingkai?.dur === undefined ? Number.NaN : (bingkai.ts + bingkai.dur - tekan.ts) / 1000;
 }
 
 /** The stretch's timeline from the trace: long tasks per thread and the requests, in ms from the last digit. */
@@ -248,6 +271,7 @@ async function sampaiKasir(
   await senyap();
   const { ev, utas } = await bacaJejak(peramban);
   const terlama = tugasTerlama(ev, utas);
+  const kasirJejak = kartuDariJejak(ev);
   if (cdp) {
     cetakLinimasa(ev, utas);
     await cetakProfil(cdp, Number(process.env.PROFIL_N ?? 25));
@@ -263,6 +287,7 @@ async function sampaiKasir(
       pinHalaman,
       tugas: terlama.ms,
       tugasPada: terlama.pada,
+      kasirJejak,
     },
   };
 }
@@ -324,6 +349,11 @@ try {
   baris(
     "Digit PIN terakhir → kartu barang tergambar (diukur di halaman), terlama",
     (l) => l.kasirHalaman,
+    BATAS_KASIR_MS,
+  );
+  baris(
+    "Digit PIN terakhir → akhir bingkai yang menggambar kartu (dari jejak), terlama",
+    (l) => l.kasirJejak,
     BATAS_KASIR_MS,
   );
   baris(

@@ -24,7 +24,8 @@ function keadaanSiaga(hal: Page) {
         ada: p !== null,
         kartu: p?.querySelectorAll(kartu).length ?? 0,
         tersembunyi: p ? getComputedStyle(p).opacity === "0" : null,
-        inert: p?.inert ?? null,
+        // What takes the taps meant for the held desk, last in its holder.
+        tertutup: p ? (p.lastElementChild?.hasAttribute("data-siaga-penutup") ?? false) : null,
         ariaHidden: p?.getAttribute("aria-hidden") ?? null,
         fokusDiDalam: p?.contains(document.activeElement) ?? false,
         isiCari: cari?.value ?? null,
@@ -58,7 +59,7 @@ describe.each(UKURAN_HP_TABLET)("the cash desk built ahead of its PIN on a %s", 
     expect(ditahan).toMatchObject({
       ada: true,
       tersembunyi: true,
-      inert: true,
+      tertutup: true,
       ariaHidden: "true",
       fokusDiDalam: false,
       judul: "Buka kasir · Sorvana",
@@ -76,6 +77,11 @@ describe.each(UKURAN_HP_TABLET)("the cash desk built ahead of its PIN on a %s", 
     expect(await hal.getByRole("button", { name: /^(BAYAR|Bayar)/ }).count()).toBe(0);
     await hal.screenshot({ path: `${HASIL}/pin-${nama}.png` });
 
+    // Tab after Tab goes around the PIN page and never into the desk.
+    for (let i = 0; i < 20; i++) {
+      await hal.keyboard.press("Tab");
+      expect((await keadaanSiaga(hal)).fokusDiDalam).toBe(false);
+    }
     // Letters typed on the PIN page do not reach the desk's search.
     await hal.keyboard.type("kopi");
     expect(await keadaanSiaga(hal)).toMatchObject({ isiCari: "", fokusDiDalam: false });
@@ -92,7 +98,7 @@ describe.each(UKURAN_HP_TABLET)("the cash desk built ahead of its PIN on a %s", 
     // The next try's first digit clears the refusal, and the desk is built again for it, held as before.
     await ketikTombol(hal, "1");
     await expect.poll(async () => (await keadaanSiaga(hal)).kartu, { timeout: 15_000 }).toBeGreaterThan(0);
-    expect(await keadaanSiaga(hal)).toMatchObject({ tersembunyi: true, inert: true, ariaHidden: "true" });
+    expect(await keadaanSiaga(hal)).toMatchObject({ tersembunyi: true, tertutup: true, ariaHidden: "true" });
     expect(diminta.filter((d) => MUAT_KASIR.test(d))).toEqual([]);
 
     // Cancelled and opened again, the desk is built anew, and the right PIN shows that one.
@@ -108,7 +114,7 @@ describe.each(UKURAN_HP_TABLET)("the cash desk built ahead of its PIN on a %s", 
     // The desk shown is the one built ahead, let go (drawn first, it is the user's from the next frame).
     await expect
       .poll(() => keadaanSiaga(hal))
-      .toMatchObject({ ada: true, tersembunyi: false, inert: false, ariaHidden: null });
+      .toMatchObject({ ada: true, tersembunyi: false, tertutup: false, ariaHidden: null });
     // Its title comes with the loads and listeners, a frame after it is let go.
     await expect.poll(() => hal.title()).toBe("Kasir · Sorvana");
     await hal.screenshot({ path: `${HASIL}/kasir-${nama}.png` });

@@ -247,8 +247,11 @@ export function siapkanSatuSatu(
   return () => batal();
 }
 
-/** How many of the links a load ahead adds to the page's head go in per task. */
-export const TAUTAN_PER_TUGAS = 4;
+/**
+ * How many of the links a load ahead adds to the page's head go in per task: each costs a slow phone several
+ * milliseconds as it goes in (four made tasks of 30–50 ms while the cash desk had just opened).
+ */
+export const TAUTAN_PER_TUGAS = 2;
 
 /**
  * Runs `fn`, holding back the links it adds to the page's head, and adds them a few per task after it. A page's

@@ -360,6 +360,10 @@ export async function muat(k: KasirKeadaan, penuh: boolean): Promise<void> {
   k._salinan = null;
   let sudahDibaca = false;
   if (dibacaDulu !== null && dibacaDulu.outletId === outletId) {
+    // The desk opened by the PIN is drawn already: its drawing for the load's start and the one for its products
+    // ready are two tasks, not one long one on a slow phone.
+    await beriGiliran();
+    if (!masih()) return;
     const w = await dibacaDulu.waktu;
     if (!masih()) return;
     sudahDibaca = w !== undefined;

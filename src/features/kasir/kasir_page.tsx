@@ -72,7 +72,7 @@ export interface PropsKasirPage {
 }
 
 export function KasirPage({ tahap: tahapRute, dariSiaga = false }: PropsKasirPage) {
-  // Held (built ahead of its PIN, hidden and inert), the page sends, loads, times and listens to nothing.
+  // Held (built ahead of its PIN, hidden and out of reach), the page sends, loads, times and listens to nothing.
   const ditahan = useDitahan();
   // Drawn again only when what it chooses the screen by changes: the stage beneath watches the cart itself.
   useTontonBagian(kasirProvider, kunciHalamanKasir);
@@ -110,6 +110,7 @@ export function KasirPage({ tahap: tahapRute, dariSiaga = false }: PropsKasirPag
 
   useEffect(() => {
     if (ditahan) return;
+    let mulai: ReturnType<typeof setTimeout> | undefined;
     // A load under way (started as the PIN opened the cash desk) refreshes all of it itself.
     if (k.siap && !k.sedangMuat) {
       if (tahapRute === "jual") {
@@ -117,6 +118,10 @@ export function KasirPage({ tahap: tahapRute, dariSiaga = false }: PropsKasirPag
         k._latar(k.segarkanTersimpan());
         k._latar(k.segarkanHemat());
       }
+    } else if (dariSiaga) {
+      // Let go in this task, the desk built ahead starts its load in a task of its own: the load's start and the
+      // drawing it brings would lengthen the one that woke the desk's effects.
+      mulai = setTimeout(() => k.mulaiMuat(), 0);
     } else {
       k.mulaiMuat();
     }
@@ -129,8 +134,9 @@ export function KasirPage({ tahap: tahapRute, dariSiaga = false }: PropsKasirPag
     return () => {
       document.removeEventListener("visibilitychange", kembali);
       if (timer.current !== null) clearTimeout(timer.current);
+      if (mulai !== undefined) clearTimeout(mulai);
     };
-  }, [k, tahapRute, sentuh, ditahan]);
+  }, [k, tahapRute, sentuh, ditahan, dariSiaga]);
 
   const ke = useCallback(
     (t: TahapKasir) => {

@@ -44,16 +44,28 @@ describe("where the built desk may stay", () => {
 const Kosong: HalamanSiaga = () => null;
 
 describe("the desk built ahead of its PIN", () => {
-  it("is held hidden, inert and unread until its PIN is accepted and the route takes it, then shown", async () => {
+  it("is held hidden, out of reach and unread until its PIN is accepted and the route takes it, then shown", async () => {
     const s = new SiagaKasir();
     s.siapkan(async () => Kosong);
     await vi.waitFor(() => expect(s.state.fase).toBe("tahan"));
     const p = penampung();
     expect(p).not.toBeNull();
+    // A control of the desk, and one of the PIN page the focus comes from.
+    const diDalam = document.createElement("button");
+    s.state.tempat?.append(diDalam);
+    const diLuar = document.createElement("button");
+    document.body.prepend(diLuar);
+    const bolehDifokus = () => {
+      diLuar.focus();
+      diDalam.focus();
+      return document.activeElement === diDalam;
+    };
+    const tertutup = () => p?.lastElementChild?.hasAttribute("data-siaga-penutup") ?? false;
     expect(p?.style.opacity).toBe("0");
-    expect(p?.inert).toBe(true);
     expect(p?.getAttribute("aria-hidden")).toBe("true");
-    expect(p?.style.pointerEvents).toBe("none");
+    expect(tertutup()).toBe(true);
+    expect(bolehDifokus()).toBe(false);
+    expect(document.activeElement).toBe(diLuar);
     // Taken by the route before its PIN is accepted, it stays held.
     s.pasang();
     expect(s.state.fase).toBe("tahan");
@@ -62,12 +74,14 @@ describe("the desk built ahead of its PIN", () => {
     s.pasang();
     // Drawn first, still out of reach; let go once that frame is drawn.
     expect(p?.style.opacity).toBe("");
-    expect(p?.inert).toBe(true);
+    expect(tertutup()).toBe(true);
+    expect(bolehDifokus()).toBe(false);
     await vi.waitFor(() => expect(s.state.fase).toBe("lepas"));
-    expect(p?.inert).toBe(false);
+    expect(tertutup()).toBe(false);
     expect(p?.hasAttribute("aria-hidden")).toBe(false);
-    expect(p?.style.pointerEvents).toBe("");
+    expect(bolehDifokus()).toBe(true);
     s.batalkan();
+    diLuar.remove();
     expect(s.state).toMatchObject({ fase: "kosong", Halaman: null, tempat: null });
     expect(penampung()).toBeNull();
   });

@@ -1,10 +1,10 @@
 // The cash desk's sale stage built ahead while its PIN is typed, so the right PIN shows it at once instead of
 // building it then. Built from the device's catalogue copy, it is hidden (fully transparent: it still lays out),
-// inert and read by no screen reader, and everything in it that acts, sends, times or listens to the user waits (`useDitahan`). Only
-// the accepted PIN lets it go, and only once the cash desk's route takes it as its page; a refused PIN, a cancel
-// or leaving the PIN page drops it. It is shown where it was built, over the whole screen as the shell's content
+// out of reach of taps and the focus, read by no screen reader, and everything in it that acts, sends, times or
+// listens to the user waits (`useDitahan`). Only the accepted PIN lets it go, and only once the cash desk's route
+// takes it as its page; a refused PIN, a cancel or leaving the PIN page drops it. It is shown where it was built, over the whole screen as the shell's content
 // is in cashier mode: moved into the shell, the browser would lay it all out again.
-import { type ComponentType, useEffect, useLayoutEffect } from "react";
+import { type ComponentType, useEffect, useLayoutEffect, useMemo } from "react";
 import { createPortal } from "react-dom";
 import { useLocation } from "react-router";
 import { setelahDigambar } from "../../core/bertahap";
@@ -47,48 +47,70 @@ export function bolehDiJalur(fase: FaseSiaga, jalur: string): boolean {
   }
 }
 
+/** A held desk's holder and what keeps it out of reach: taken away whole when the desk is let go. */
+interface Penampung {
+  readonly penampung: HTMLElement;
+  readonly tempat: HTMLElement;
+  /** Over the desk, inside the holder: takes every tap and scroll meant for the desk while it is held. */
+  readonly penutup: HTMLElement;
+  /** Sends the focus back where it came from when it reaches into the held desk (a Tab, an autofocus). */
+  readonly tolakFokus: (e: FocusEvent) => void;
+}
+
 /**
  * The holder, over the whole screen as the shell is in cashier mode (no bar, no rail), so the desk lays out as it
- * will be shown. Held, it is not seen, not hit, not focusable, not read, and out of the PIN page's own layout. It is
- * hidden by its opacity, which no element inside inherits, so showing it restyles the holder alone; hidden by
- * `visibility`, which every element inherits, each would be restyled in the frame that shows it.
+ * will be shown. Held, it is not seen, not hit, never focused, not read, and out of the PIN page's own layout.
+ * Nothing that keeps it so is inherited by the elements inside, so taking it away restyles none of them: it is
+ * hidden by its opacity (by `visibility`, every element would be restyled in the frame that shows it), taps land
+ * on a covering layer of its own, the focus is turned back at its edge and screen readers skip it by
+ * `aria-hidden`. `inert` or `pointer-events` would do the last three, but both are inherited: lifting them
+ * restyled every element of the desk in one task of 40–80 ms on a slow phone.
  */
-function buatPenampung(doc: Document): { penampung: HTMLElement; tempat: HTMLElement } {
+function buatPenampung(doc: Document): Penampung {
   const penampung = doc.createElement("div");
   penampung.className = "sv-kerangka-app sv-kerangka-app--polos";
   penampung.dataset.siagaKasir = "";
   penampung.setAttribute("aria-hidden", "true");
-  penampung.inert = true;
   Object.assign(penampung.style, { position: "fixed", inset: "0", display: "flex", zIndex: "-1" });
   penampung.style.opacity = "0";
-  penampung.style.pointerEvents = "none";
+  // Fully transparent, the desk would be painted only in the frame that shows it (on a slow phone, a frame of
+  // 50–80 ms of painting): with this hint the browser paints it while it is built and shows it by its opacity alone.
+  // Kept once shown, as dropping it would paint the desk again.
+  penampung.style.willChange = "opacity";
   const tempat = doc.createElement("div");
   tempat.className = "sv-kerangka-app__isi";
   Object.assign(tempat.style, { position: "relative", flex: "1 1 auto", minWidth: "0", minHeight: "0" });
-  penampung.append(tempat);
+  // Last in the holder, which stacks its content on its own (it is fixed), and above anything the desk stacks.
+  const penutup = doc.createElement("div");
+  penutup.dataset.siagaPenutup = "";
+  Object.assign(penutup.style, { position: "absolute", inset: "0", zIndex: "2147483647" });
+  const tolakFokus = (e: FocusEvent) => {
+    const asal = e.relatedTarget;
+    if (asal instanceof HTMLElement && asal.isConnected && !penampung.contains(asal))
+      asal.focus({ preventScroll: true });
+    else if (e.target instanceof HTMLElement) e.target.blur();
+  };
+  penampung.addEventListener("focusin", tolakFokus);
+  penampung.append(tempat, penutup);
   doc.body.append(penampung);
-  return { penampung, tempat };
+  return { penampung, tempat, penutup, tolakFokus };
 }
 
 /** The holder drawn as the page, still out of reach of taps, keys and screen readers. */
-function tampilkan(penampung: HTMLElement): void {
+function tampilkan({ penampung }: Penampung): void {
   penampung.style.opacity = "";
   penampung.style.zIndex = "";
 }
 
-/**
- * The holder hit, focusable and read as the page. Inertness and pointer events are inherited, so letting them go
- * restyles every element of the desk: the frame after the one that draws it does that, as the two in one frame
- * made a task of about 90 ms on a slow phone.
- */
-function lepaskanPenampung(penampung: HTMLElement): void {
-  penampung.style.pointerEvents = "";
-  penampung.inert = false;
+/** The holder hit, focusable and read as the page: nothing inside is restyled by it. */
+function lepaskanPenampung({ penampung, penutup, tolakFokus }: Penampung): void {
+  penutup.remove();
+  penampung.removeEventListener("focusin", tolakFokus);
   penampung.removeAttribute("aria-hidden");
 }
 
 export class SiagaKasir extends Pengendali<KeadaanSiaga> {
-  private _penampung: HTMLElement | null = null;
+  private _penampung: Penampung | null = null;
   // Grows at every drop, so a module that arrives after one builds nothing.
   private _angkatan = 0;
   // How many drawings of the cash desk's route hold the shown desk as their page.
@@ -107,9 +129,9 @@ export class SiagaKasir extends Pengendali<KeadaanSiaga> {
     muat().then(
       (Halaman) => {
         if (angkatan !== this._angkatan || this.dibuang || this.state.fase !== "kosong") return;
-        const { penampung, tempat } = buatPenampung(document);
-        this._penampung = penampung;
-        this.ubah({ fase: "tahan", Halaman, tempat });
+        const p = buatPenampung(document);
+        this._penampung = p;
+        this.ubah({ fase: "tahan", Halaman, tempat: p.tempat });
       },
       // Without the module the desk is built as before, when it opens.
       () => {},
@@ -122,9 +144,9 @@ export class SiagaKasir extends Pengendali<KeadaanSiaga> {
   }
 
   /**
-   * The cash desk's route takes the accepted desk as its page: it is shown, and let go in steps, one a frame, so
-   * that no frame does more than one: the desk drawn, then restyled as no longer inert, then its loads and listeners
-   * woken with its drawing as the page's.
+   * The cash desk's route takes the accepted desk as its page: it is shown, and in the task after the frame that
+   * draws it, it is handed to the user with its loads and listeners woken and its drawing as the page's, so that the
+   * frame that draws the desk does nothing else.
    */
   pasang(): void {
     const penampung = this._penampung;
@@ -137,13 +159,10 @@ export class SiagaKasir extends Pengendali<KeadaanSiaga> {
     this._pengambil = 1;
     this._ditampilkan = true;
     tampilkan(penampung);
-    const masihIni = () => this._penampung === penampung && this.state.fase === "diterima";
     setelahDigambar(() => {
-      if (!masihIni()) return;
+      if (this._penampung !== penampung || this.state.fase !== "diterima") return;
       lepaskanPenampung(penampung);
-      setelahDigambar(() => {
-        if (masihIni()) this.ubah({ ...this.state, fase: "lepas" });
-      });
+      this.ubah({ ...this.state, fase: "lepas" });
     });
   }
 
@@ -165,7 +184,7 @@ export class SiagaKasir extends Pengendali<KeadaanSiaga> {
     this._angkatan++;
     this._pengambil = 0;
     this._ditampilkan = false;
-    this._penampung?.remove();
+    this._penampung?.penampung.remove();
     this._penampung = null;
     this.ubah(KOSONG);
   }
@@ -190,14 +209,21 @@ export function SiagaKasirAkar() {
   useEffect(() => {
     if (!boleh && s.fase !== "kosong") siaga.batalkan();
   }, [boleh, s.fase, siaga]);
-  if (!boleh || s.Halaman === null || s.tempat === null) return null;
   const { Halaman } = s;
-  return createPortal(
-    <KonteksDitahan.Provider value={s.fase !== "lepas"}>
-      <Halaman tahap="jual" dariSiaga />
-    </KonteksDitahan.Provider>,
-    s.tempat,
+  const ditahan = s.fase !== "lepas";
+  // The same element while the page and its holding stand, so the PIN's acceptance and the move to the cash desk,
+  // which draw this again, leave the built desk alone.
+  const isi = useMemo(
+    () =>
+      Halaman === null ? null : (
+        <KonteksDitahan.Provider value={ditahan}>
+          <Halaman tahap="jual" dariSiaga />
+        </KonteksDitahan.Provider>
+      ),
+    [Halaman, ditahan],
   );
+  if (!boleh || isi === null || s.tempat === null) return null;
+  return createPortal(isi, s.tempat);
 }
 
 /**
