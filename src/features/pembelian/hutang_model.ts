@@ -4,6 +4,8 @@
 import { rupiah, tanggalIsian, tanggalPendek } from "../../core/format";
 import { bulatSetengahNaik } from "../../core/pembulatan";
 import type { Pilihan } from "../../ui/komponen/pemilih";
+import { UKURAN_HP, UKURAN_TABLET } from "../../ui/theme";
+import { barisTeks, hurufGaya, lebarKotak, siapkanUkur, teksTerhitung } from "../../ui/ukur_teks";
 import type { DataBeli } from "./data_beli";
 import type { BayarHutang, Penerimaan } from "./pembelian_dokumen";
 import type { AkunBayar } from "./pembelian_induk";
@@ -72,6 +74,66 @@ export function siapkanTampilanHutang(data: DataBeli, kini: Date = new Date()): 
   // A lazy field: reading it builds the choices.
   void t.pilihanSupplier;
   data.siapkanIndeksFaktur();
+}
+
+// ---------------------------------------------------------------- the invoice card's height
+
+// The invoice card as the stylesheets lay it out: the card's border (kartu.css), the gap between its row and its
+// buttons and beside the amount (pembelian.css), the gap between title and sub-line, the buttons' height
+// (tombol.css), and the gap under every card but the last.
+const GARIS_KARTU = 1;
+const CELAH_KOLOM = 12;
+const CELAH_BARIS = 12;
+const CELAH_TENGAH = 2;
+const TINGGI_TOMBOL = 44;
+const JARAK_FAKTUR = 12;
+
+/** What decides an invoice card's height at the list's width. */
+export interface UkurKartuFaktur {
+  readonly judul: string;
+  /** The sub-line as drawn: its pieces joined. */
+  readonly sub: string;
+  readonly sisa: number;
+  readonly lebar: number;
+  readonly tablet: boolean;
+  readonly skala: number;
+  /** The last card has no gap under it. */
+  readonly terakhir: boolean;
+}
+
+/**
+ * An invoice card's height as `KartuFaktur` draws it, its gap included, worked out without drawing it: the title
+ * (two lines at most) and the sub-line beside the amount, then the buttons. Null where its texts cannot be worked
+ * out, and the card is measured.
+ */
+export function tinggiKartuFaktur(u: UkurKartuFaktur): number | null {
+  if (!teksTerhitung(u.judul) || !teksTerhitung(u.sub)) return null;
+  const pad = (u.tablet ? UKURAN_TABLET : UKURAN_HP).padKartu;
+  // The amount (as `TeksUang` writes it) keeps its own width, drawn with figures of one width; the title and
+  // sub-line take the rest.
+  const uang = hurufUang(u.tablet, u.skala);
+  const tengah = u.lebar - 2 * (GARIS_KARTU + pad) - CELAH_BARIS - lebarKotak(rupiah(u.sisa), uang);
+  if (tengah <= 0) return null;
+  const judul = hurufGaya("isiTebal", u.tablet, u.skala);
+  const kecil = hurufGaya("kecil", u.tablet, u.skala);
+  const teks =
+    barisTeks(u.judul, judul, tengah, { maks: 2 }) * judul.tinggi +
+    CELAH_TENGAH +
+    barisTeks(u.sub, kecil, tengah) * kecil.tinggi;
+  const baris = Math.max(teks, uang.tinggi);
+  return 2 * (GARIS_KARTU + pad) + baris + CELAH_KOLOM + TINGGI_TOMBOL + (u.terakhir ? 0 : JARAK_FAKTUR);
+}
+
+const hurufUang = (tablet: boolean, skala: number) => ({ ...hurufGaya("isiTebal", tablet, skala), tabular: true });
+
+/**
+ * Sets up ahead, while the phone is idle, the measuring of the faces a card's height is worked out in: the canvas,
+ * each face on it, and the widths of figures of one width, which are read from the page once per face.
+ */
+export function siapkanUkurFaktur(tablet: boolean, skala: number): void {
+  siapkanUkur(hurufUang(tablet, skala));
+  siapkanUkur(hurufGaya("isiTebal", tablet, skala));
+  siapkanUkur(hurufGaya("kecil", tablet, skala));
 }
 
 // ---------------------------------------------------------------- the payment form

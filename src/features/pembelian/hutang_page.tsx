@@ -18,11 +18,10 @@ import { kabar } from "../../ui/komponen/kabar";
 import { JudulBagian, Kartu, KartuAngka, Pelat } from "../../ui/komponen/kartu";
 import { AsyncView, KeadaanKosong } from "../../ui/komponen/keadaan";
 import { Pemilih } from "../../ui/komponen/pemilih";
-import { TeksUang, teksUang } from "../../ui/komponen/teks_uang";
+import { TeksUang } from "../../ui/komponen/teks_uang";
 import { TombolGaris } from "../../ui/komponen/tombol";
 import { useSkalaTeks } from "../../ui/skala_teks";
-import { UKURAN_HP, UKURAN_TABLET } from "../../ui/theme";
-import { barisTeks, hurufGaya, lebarKotak, teksTerhitung, useVersiHuruf } from "../../ui/ukur_teks";
+import { useVersiHuruf } from "../../ui/ukur_teks";
 import { KartuTinta, TeksStatus } from "./bagian";
 import type { DataBeli } from "./data_beli";
 import { bukaBayarHutang } from "./hutang_bayar";
@@ -33,6 +32,7 @@ import {
   maknaAngkaHutang,
   subBayarHutang,
   tampilanHutang,
+  tinggiKartuFaktur,
 } from "./hutang_model";
 import { aksiBeli, dataBeliProvider, kabarGalatBeli, muatUlangDataBeli, segarkanDataBeli } from "./pembelian_data";
 import type { BayarHutang, Penerimaan } from "./pembelian_dokumen";
@@ -68,51 +68,6 @@ const idPenerimaan = (p: Penerimaan) => p.id;
 // worked out.
 const TINGGI_FAKTUR_HP = 144;
 const TINGGI_FAKTUR_TABLET = 170;
-
-// The invoice card as the stylesheets lay it out: the card's border (kartu.css), the gap between its row and its
-// buttons and beside the amount (pembelian.css), the gap between title and sub-line, the buttons' height
-// (tombol.css), and the gap under every card but the last.
-const GARIS_KARTU = 1;
-const CELAH_KOLOM = 12;
-const CELAH_BARIS = 12;
-const CELAH_TENGAH = 2;
-const TINGGI_TOMBOL = 44;
-const JARAK_FAKTUR = 12;
-
-/** What decides an invoice card's height at the list's width. */
-export interface UkurKartuFaktur {
-  readonly judul: string;
-  /** The sub-line as drawn: its pieces joined. */
-  readonly sub: string;
-  readonly sisa: number;
-  readonly lebar: number;
-  readonly tablet: boolean;
-  readonly skala: number;
-  /** The last card has no gap under it. */
-  readonly terakhir: boolean;
-}
-
-/**
- * An invoice card's height as `KartuFaktur` draws it, its gap included, worked out without drawing it: the title
- * (two lines at most) and the sub-line beside the amount, then the buttons. Null where its texts cannot be worked
- * out, and the card is measured.
- */
-export function tinggiKartuFaktur(u: UkurKartuFaktur): number | null {
-  if (!teksTerhitung(u.judul) || !teksTerhitung(u.sub)) return null;
-  const pad = (u.tablet ? UKURAN_TABLET : UKURAN_HP).padKartu;
-  // The amount keeps its own width, drawn with figures of one width; the title and sub-line take the rest.
-  const uang = { ...hurufGaya("isiTebal", u.tablet, u.skala), tabular: true };
-  const tengah = u.lebar - 2 * (GARIS_KARTU + pad) - CELAH_BARIS - lebarKotak(teksUang(u.sisa), uang);
-  if (tengah <= 0) return null;
-  const judul = hurufGaya("isiTebal", u.tablet, u.skala);
-  const kecil = hurufGaya("kecil", u.tablet, u.skala);
-  const teks =
-    barisTeks(u.judul, judul, tengah, { maks: 2 }) * judul.tinggi +
-    CELAH_TENGAH +
-    barisTeks(u.sub, kecil, tengah) * kecil.tinggi;
-  const baris = Math.max(teks, uang.tinggi);
-  return 2 * (GARIS_KARTU + pad) + baris + CELAH_KOLOM + TINGGI_TOMBOL + (u.terakhir ? 0 : JARAK_FAKTUR);
-}
 
 /** One open invoice; only those in view are drawn, and a redraw that keeps one leaves its card as it was. */
 const KartuFaktur = memo(function KartuFaktur({
