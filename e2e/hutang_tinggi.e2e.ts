@@ -100,15 +100,14 @@ function judulDrawn(hal: Page): Promise<[string, boolean][]> {
   );
 }
 
+// The phone's sizes: the tablet's cards are measured.
 const UKURAN_UJI: readonly (readonly [string, Ukuran])[] = [
   ["hp", UKURAN.hp],
   ["hpSempit", { width: 320, height: 640 }],
   ["hpMiring", UKURAN.hpMiring],
-  ["tabletTegak", UKURAN.tabletTegak],
-  ["tablet", UKURAN.tablet],
 ];
 
-describe("the payables' invoice cards stand each in the slot worked out for it", () => {
+describe("the payables' invoice cards on a phone stand each in the slot worked out for it", () => {
   const peramban = pakaiPeramban(HASIL);
 
   for (const [nama, ukuran] of UKURAN_UJI) {

@@ -9,7 +9,7 @@ import { barisTeks, hurufGaya, lebarKotak, siapkanUkur, teksTerhitung } from "..
 import type { DataBeli } from "./data_beli";
 import type { BayarHutang, Penerimaan } from "./pembelian_dokumen";
 import type { AkunBayar } from "./pembelian_induk";
-import { type AngkaHutang, angkaHutang, bayarTersaring, hariIni } from "./pembelian_teks";
+import { type AngkaHutang, angkaHutang, bayarTersaring, detailFaktur, hariIni } from "./pembelian_teks";
 
 export interface TampilanHutang {
   readonly angka: AngkaHutang;
@@ -126,14 +126,52 @@ export function tinggiKartuFaktur(u: UkurKartuFaktur): number | null {
 
 const hurufUang = (tablet: boolean, skala: number) => ({ ...hurufGaya("isiTebal", tablet, skala), tabular: true });
 
+/** Where an invoice card stands and is drawn: what its height depends on besides its invoice. */
+export interface TempatFaktur {
+  readonly banyakLokasi: boolean;
+  readonly namaLokasi: (p: Penerimaan) => string;
+  readonly lebar: number;
+  readonly tablet: boolean;
+  readonly skala: number;
+}
+
+/** The height of the card of `faktur[i]`, with the texts `KartuFaktur` draws. */
+export function tinggiFaktur(data: DataBeli, faktur: readonly Penerimaan[], i: number, t: TempatFaktur): number | null {
+  const p = faktur[i];
+  if (p === undefined) return null;
+  const f = detailFaktur(data, p, { banyakLokasi: t.banyakLokasi, namaLokasi: t.namaLokasi(p) });
+  return tinggiKartuFaktur({
+    judul: judulFaktur(data, p),
+    sub: `${f.awal}${f.tempo}${f.akhir}`,
+    sisa: p.sisaHutang,
+    lebar: t.lebar,
+    tablet: t.tablet,
+    skala: t.skala,
+    terakhir: i === faktur.length - 1,
+  });
+}
+
+/** The phone's first screen holds about this many invoice cards. */
+const FAKTUR_LAYAR_PERTAMA = 6;
+
 /**
  * Sets up ahead, while the phone is idle, the measuring of the faces a card's height is worked out in: the canvas,
- * each face on it, and the widths of figures of one width, which are read from the page once per face.
+ * each face on it, and the widths of figures of one width, which are read from the page once per face; and, the
+ * phone's list spanning the screen inside the page's padding, the first screen's cards, so their texts' widths are
+ * known before the page is opened. A tablet's cards are measured, so nothing is set up there.
  */
-export function siapkanUkurFaktur(tablet: boolean, skala: number): void {
-  siapkanUkur(hurufUang(tablet, skala));
-  siapkanUkur(hurufGaya("isiTebal", tablet, skala));
-  siapkanUkur(hurufGaya("kecil", tablet, skala));
+export function siapkanUkurFaktur(
+  data: DataBeli,
+  t: Omit<TempatFaktur, "lebar"> & { readonly lebarLayar: number },
+): void {
+  // The tablet's cards are measured.
+  if (t.tablet) return;
+  siapkanUkur(hurufUang(false, t.skala));
+  siapkanUkur(hurufGaya("isiTebal", false, t.skala));
+  siapkanUkur(hurufGaya("kecil", false, t.skala));
+  const faktur = tampilanHutang(data).faktur(null);
+  const tempat = { ...t, lebar: t.lebarLayar - 2 * UKURAN_HP.padHalaman };
+  for (let i = 0; i < Math.min(faktur.length, FAKTUR_LAYAR_PERTAMA); i++) tinggiFaktur(data, faktur, i, tempat);
 }
 
 // ---------------------------------------------------------------- the payment form

@@ -32,7 +32,7 @@ import {
   maknaAngkaHutang,
   subBayarHutang,
   tampilanHutang,
-  tinggiKartuFaktur,
+  tinggiFaktur,
 } from "./hutang_model";
 import { aksiBeli, dataBeliProvider, kabarGalatBeli, muatUlangDataBeli, segarkanDataBeli } from "./pembelian_data";
 import type { BayarHutang, Penerimaan } from "./pembelian_dokumen";
@@ -221,23 +221,13 @@ function IsiHutang({ data, supplierAwal }: { data: DataBeli; supplierAwal: strin
   const skala = useSkalaTeks();
   const versiHuruf = useVersiHuruf();
   const namaLokasi = useCallback((p: Penerimaan) => sesi?.namaLokasi(p.lokasiId) ?? "—", [sesi]);
-  // Each card's height at the list's width: the cards are placed by it and never measured.
+  // Each phone card's height at the list's width: the cards are placed by it and never measured. The phone's first
+  // screen of them is worked out ahead while idle (`siapkanUkurFaktur`), so the texts' widths are known when the page
+  // opens; the tablet's column, whose width is not known ahead, measures its cards, whose usual height they mostly have.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a face that arrives measures the texts anew
   const tinggiTepat = useCallback(
-    (i: number, lebar: number): number | null => {
-      const p = faktur[i];
-      if (p === undefined) return null;
-      const f = detailFaktur(data, p, { banyakLokasi, namaLokasi: namaLokasi(p) });
-      return tinggiKartuFaktur({
-        judul: judulFaktur(data, p),
-        sub: `${f.awal}${f.tempo}${f.akhir}`,
-        sisa: p.sisaHutang,
-        lebar,
-        tablet: isTablet,
-        skala,
-        terakhir: i === faktur.length - 1,
-      });
-    },
+    (i: number, lebar: number) =>
+      tinggiFaktur(data, faktur, i, { banyakLokasi, namaLokasi, lebar, tablet: isTablet, skala }),
     [faktur, data, banyakLokasi, namaLokasi, isTablet, skala, versiHuruf],
   );
   const menuBayar = useCallback(
@@ -289,7 +279,7 @@ function IsiHutang({ data, supplierAwal }: { data: DataBeli; supplierAwal: strin
           item={faktur}
           kunci={idPenerimaan}
           tinggi={isTablet ? TINGGI_FAKTUR_TABLET : TINGGI_FAKTUR_HP}
-          tinggiTepat={tinggiTepat}
+          tinggiTepat={isTablet ? undefined : tinggiTepat}
           lebih={2}
           lebihNanti="selalu"
           tempat="hutang-faktur"

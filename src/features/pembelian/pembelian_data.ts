@@ -129,9 +129,14 @@ function _siapkanHutang(ref: Ref, sesi: SesiMasuk | null, data: DataBeli): DataB
     siapkanTampilanHutang(data);
     halaman.siapkan("/hutang");
     siapkanHuruf(700);
-    if (typeof window !== "undefined") {
-      const tablet = isTablet(bentukPenentu(window.innerWidth, window.innerHeight));
-      siapkanUkurFaktur(tablet, skalaTeks(faktorSistemHalaman(), ref.baca(pengaturanLokalProvider).state.huruf.skala));
+    if (typeof window !== "undefined" && sesi !== null) {
+      siapkanUkurFaktur(data, {
+        banyakLokasi: sesi.lokasi.length > 1,
+        namaLokasi: (p) => sesi.namaLokasi(p.lokasiId),
+        tablet: isTablet(bentukPenentu(window.innerWidth, window.innerHeight)),
+        skala: skalaTeks(faktorSistemHalaman(), ref.baca(pengaturanLokalProvider).state.huruf.skala),
+        lebarLayar: window.innerWidth,
+      });
     }
   };
   ref.saatBuang(jadwalSenggang(siapkan, 0));
