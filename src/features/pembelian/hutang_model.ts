@@ -4,10 +4,12 @@
 import { rupiah, tanggalIsian, tanggalPendek } from "../../core/format";
 import { bulatSetengahNaik } from "../../core/pembulatan";
 import type { Pilihan } from "../../ui/komponen/pemilih";
+import { UKURAN_HP, UKURAN_TABLET } from "../../ui/theme";
+import { barisTeks, hurufGaya, lebarKotak, siapkanUkur, teksTerhitung } from "../../ui/ukur_teks";
 import type { DataBeli } from "./data_beli";
 import type { BayarHutang, Penerimaan } from "./pembelian_dokumen";
 import type { AkunBayar } from "./pembelian_induk";
-import { type AngkaHutang, angkaHutang, bayarTersaring, hariIni } from "./pembelian_teks";
+import { type AngkaHutang, angkaHutang, bayarTersaring, detailFaktur, hariIni } from "./pembelian_teks";
 
 export interface TampilanHutang {
   readonly angka: AngkaHutang;
@@ -72,6 +74,104 @@ export function siapkanTampilanHutang(data: DataBeli, kini: Date = new Date()): 
   // A lazy field: reading it builds the choices.
   void t.pilihanSupplier;
   data.siapkanIndeksFaktur();
+}
+
+// ---------------------------------------------------------------- the invoice card's height
+
+// The invoice card as the stylesheets lay it out: the card's border (kartu.css), the gap between its row and its
+// buttons and beside the amount (pembelian.css), the gap between title and sub-line, the buttons' height
+// (tombol.css), and the gap under every card but the last.
+const GARIS_KARTU = 1;
+const CELAH_KOLOM = 12;
+const CELAH_BARIS = 12;
+const CELAH_TENGAH = 2;
+const TINGGI_TOMBOL = 44;
+const JARAK_FAKTUR = 12;
+
+/** What decides an invoice card's height at the list's width. */
+export interface UkurKartuFaktur {
+  readonly judul: string;
+  /** The sub-line as drawn: its pieces joined. */
+  readonly sub: string;
+  readonly sisa: number;
+  readonly lebar: number;
+  readonly tablet: boolean;
+  readonly skala: number;
+  /** The last card has no gap under it. */
+  readonly terakhir: boolean;
+}
+
+/**
+ * An invoice card's height as `KartuFaktur` draws it, its gap included, worked out without drawing it: the title
+ * (two lines at most) and the sub-line beside the amount, then the buttons. Null where its texts cannot be worked
+ * out, and the card is measured.
+ */
+export function tinggiKartuFaktur(u: UkurKartuFaktur): number | null {
+  if (!teksTerhitung(u.judul) || !teksTerhitung(u.sub)) return null;
+  const pad = (u.tablet ? UKURAN_TABLET : UKURAN_HP).padKartu;
+  // The amount (as `TeksUang` writes it) keeps its own width, drawn with figures of one width; the title and
+  // sub-line take the rest.
+  const uang = hurufUang(u.tablet, u.skala);
+  const tengah = u.lebar - 2 * (GARIS_KARTU + pad) - CELAH_BARIS - lebarKotak(rupiah(u.sisa), uang);
+  if (tengah <= 0) return null;
+  const judul = hurufGaya("isiTebal", u.tablet, u.skala);
+  const kecil = hurufGaya("kecil", u.tablet, u.skala);
+  const teks =
+    barisTeks(u.judul, judul, tengah, { maks: 2 }) * judul.tinggi +
+    CELAH_TENGAH +
+    barisTeks(u.sub, kecil, tengah) * kecil.tinggi;
+  const baris = Math.max(teks, uang.tinggi);
+  return 2 * (GARIS_KARTU + pad) + baris + CELAH_KOLOM + TINGGI_TOMBOL + (u.terakhir ? 0 : JARAK_FAKTUR);
+}
+
+const hurufUang = (tablet: boolean, skala: number) => ({ ...hurufGaya("isiTebal", tablet, skala), tabular: true });
+
+/** Where an invoice card stands and is drawn: what its height depends on besides its invoice. */
+export interface TempatFaktur {
+  readonly banyakLokasi: boolean;
+  readonly namaLokasi: (p: Penerimaan) => string;
+  readonly lebar: number;
+  readonly tablet: boolean;
+  readonly skala: number;
+}
+
+/** The height of the card of `faktur[i]`, with the texts `KartuFaktur` draws. */
+export function tinggiFaktur(data: DataBeli, faktur: readonly Penerimaan[], i: number, t: TempatFaktur): number | null {
+  const p = faktur[i];
+  if (p === undefined) return null;
+  const f = detailFaktur(data, p, { banyakLokasi: t.banyakLokasi, namaLokasi: t.namaLokasi(p) });
+  return tinggiKartuFaktur({
+    judul: judulFaktur(data, p),
+    sub: `${f.awal}${f.tempo}${f.akhir}`,
+    sisa: p.sisaHutang,
+    lebar: t.lebar,
+    tablet: t.tablet,
+    skala: t.skala,
+    terakhir: i === faktur.length - 1,
+  });
+}
+
+/** The phone's first screen holds about this many invoice cards. */
+const FAKTUR_LAYAR_PERTAMA = 6;
+
+/**
+ * Sets up ahead, while the phone is idle, the measuring of the faces a card's height is worked out in: the canvas,
+ * each face on it, and the widths of figures of one width, which are read from the page once per face; and, the
+ * phone's list spanning the screen inside the page's padding, the first screen's cards, so their texts' widths are
+ * known before the page is opened. A tablet's cards are measured, so nothing is set up there.
+ */
+export function siapkanUkurFaktur(
+  data: DataBeli,
+  t: Omit<TempatFaktur, "lebar"> & { readonly lebarLayar: number },
+): void {
+  // The tablet's cards are measured.
+  if (t.tablet) return;
+  siapkanUkur(hurufUang(false, t.skala));
+  siapkanUkur(hurufGaya("isiTebal", false, t.skala));
+  siapkanUkur(hurufGaya("kecil", false, t.skala));
+  const faktur = tampilanHutang(data).faktur(null);
+  const tempat = { ...t, lebar: t.lebarLayar - 2 * UKURAN_HP.padHalaman };
+  for (let i = 0; i < Math.min(faktur.length, FAKTUR_LAYAR_PERTAMA); i++) tinggiFaktur(data, faktur, i, tempat);
 }
 
 // ---------------------------------------------------------------- the payment form

@@ -20,6 +20,8 @@ import { AsyncView, KeadaanKosong } from "../../ui/komponen/keadaan";
 import { Pemilih } from "../../ui/komponen/pemilih";
 import { TeksUang } from "../../ui/komponen/teks_uang";
 import { TombolGaris } from "../../ui/komponen/tombol";
+import { useSkalaTeks } from "../../ui/skala_teks";
+import { useVersiHuruf } from "../../ui/ukur_teks";
 import { KartuTinta, TeksStatus } from "./bagian";
 import type { DataBeli } from "./data_beli";
 import { bukaBayarHutang } from "./hutang_bayar";
@@ -30,6 +32,7 @@ import {
   maknaAngkaHutang,
   subBayarHutang,
   tampilanHutang,
+  tinggiFaktur,
 } from "./hutang_model";
 import { aksiBeli, dataBeliProvider, kabarGalatBeli, muatUlangDataBeli, segarkanDataBeli } from "./pembelian_data";
 import type { BayarHutang, Penerimaan } from "./pembelian_dokumen";
@@ -61,7 +64,8 @@ export function HutangPage() {
 
 const idPenerimaan = (p: Penerimaan) => p.id;
 
-// An invoice card with its two-line sub-line and the gap under it, so the cards in view measure as first laid out.
+// An invoice card with its two-line sub-line and the gap under it: the usual height, where a card's own is not
+// worked out.
 const TINGGI_FAKTUR_HP = 144;
 const TINGGI_FAKTUR_TABLET = 170;
 
@@ -214,6 +218,18 @@ function IsiHutang({ data, supplierAwal }: { data: DataBeli; supplierAwal: strin
   const faktur = tampilan.faktur(sup);
   const bayar = tampilan.bayar(sup);
   const banyakLokasi = (sesi?.lokasi.length ?? 0) > 1;
+  const skala = useSkalaTeks();
+  const versiHuruf = useVersiHuruf();
+  const namaLokasi = useCallback((p: Penerimaan) => sesi?.namaLokasi(p.lokasiId) ?? "—", [sesi]);
+  // Each phone card's height at the list's width: the cards are placed by it and never measured. The phone's first
+  // screen of them is worked out ahead while idle (`siapkanUkurFaktur`), so the texts' widths are known when the page
+  // opens; the tablet's column, whose width is not known ahead, measures its cards, whose usual height they mostly have.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a face that arrives measures the texts anew
+  const tinggiTepat = useCallback(
+    (i: number, lebar: number) =>
+      tinggiFaktur(data, faktur, i, { banyakLokasi, namaLokasi, lebar, tablet: isTablet, skala }),
+    [faktur, data, banyakLokasi, namaLokasi, isTablet, skala, versiHuruf],
+  );
   const menuBayar = useCallback(
     (b: BayarHutang) => bukaMenuBayar({ wadah, data, masihTampil, pergi }, b),
     [wadah, data, masihTampil, pergi],
@@ -263,6 +279,7 @@ function IsiHutang({ data, supplierAwal }: { data: DataBeli; supplierAwal: strin
           item={faktur}
           kunci={idPenerimaan}
           tinggi={isTablet ? TINGGI_FAKTUR_TABLET : TINGGI_FAKTUR_HP}
+          tinggiTepat={isTablet ? undefined : tinggiTepat}
           lebih={2}
           lebihNanti="selalu"
           tempat="hutang-faktur"
@@ -272,7 +289,7 @@ function IsiHutang({ data, supplierAwal }: { data: DataBeli; supplierAwal: strin
                 data={data}
                 p={p}
                 banyakLokasi={banyakLokasi}
-                namaLokasi={sesi?.namaLokasi(p.lokasiId) ?? "—"}
+                namaLokasi={namaLokasi(p)}
                 offline={offline}
                 tablet={isTablet}
                 pergi={pergi}

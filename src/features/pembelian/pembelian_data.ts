@@ -7,15 +7,18 @@ import { type Api, ApiException, apiProvider, pesanGalat } from "../../core/api"
 import { bulatKetat, bulatTegas, daftarPeta, type PetaJson, peta, teksAtau, teksDari } from "../../core/baca";
 import { cadanganPenggunaProvider } from "../../core/cadangan_pengguna";
 import { semuaHalaman } from "../../core/halaman_semua";
+import { pengaturanLokalProvider } from "../../core/pengaturan_lokal";
 import { penggunaIdProvider, type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import { sudahDitulis, tulis } from "../../core/tulis";
 import { ikutiData, JENIS_DATA } from "../../core/ubahan";
 import { penyediaAsync, type Ref, type Wadah } from "../../core/wadah";
+import { bentukPenentu, isTablet } from "../../ui/bentuk";
 import { kabarGalat } from "../../ui/komponen/kabar";
 import { jadwalSenggang, siapkanLokasiProvider } from "../../ui/rute_malas";
+import { faktorSistemHalaman, skalaTeks } from "../../ui/skala_teks";
 import { siapkanHuruf } from "../../ui/theme";
 import { DataBeli } from "./data_beli";
-import { siapkanTampilanHutang } from "./hutang_model";
+import { siapkanTampilanHutang, siapkanUkurFaktur } from "./hutang_model";
 import { BayarHutang, Penerimaan, Po, ReturBeli } from "./pembelian_dokumen";
 import { AkunBayar, ProdukBeli, Supplier } from "./pembelian_induk";
 import {
@@ -116,7 +119,8 @@ async function _akunMentah(ref: Ref): Promise<unknown[]> {
 
 /**
  * The payables page's view is derived when the phone falls idle after a load, and its code and bold face are
- * loaded then, so the page opens from memory and lays out once.
+ * loaded then, and the measuring its invoice cards' heights need is set up, so the page opens from memory and lays
+ * out once.
  */
 function _siapkanHutang(ref: Ref, sesi: SesiMasuk | null, data: DataBeli): DataBeli {
   if (sesi?.bolehAkses("/hutang") !== true) return data;
@@ -125,6 +129,15 @@ function _siapkanHutang(ref: Ref, sesi: SesiMasuk | null, data: DataBeli): DataB
     siapkanTampilanHutang(data);
     halaman.siapkan("/hutang");
     siapkanHuruf(700);
+    if (typeof window !== "undefined" && sesi !== null) {
+      siapkanUkurFaktur(data, {
+        banyakLokasi: sesi.lokasi.length > 1,
+        namaLokasi: (p) => sesi.namaLokasi(p.lokasiId),
+        tablet: isTablet(bentukPenentu(window.innerWidth, window.innerHeight)),
+        skala: skalaTeks(faktorSistemHalaman(), ref.baca(pengaturanLokalProvider).state.huruf.skala),
+        lebarLayar: window.innerWidth,
+      });
+    }
   };
   ref.saatBuang(jadwalSenggang(siapkan, 0));
   return data;
