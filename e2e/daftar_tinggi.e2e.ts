@@ -3,8 +3,8 @@ import { describe, expect, it } from "vitest";
 import { SANDI_DEMO } from "../server/demo/demo";
 import { apiUji, masukDiHalaman, tokenMasuk } from "./api_uji";
 import { keDalam } from "./jalan";
-import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN, type Ukuran } from "./peramban";
-import { jelajahi } from "./tinggi_baris";
+import { pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN } from "./peramban";
+import { HURUF_UJI, jelajahi, konteksHuruf, UKURAN_HP_UJI } from "./tinggi_baris";
 
 const HASIL = "test-results/daftar-tinggi";
 
@@ -64,20 +64,15 @@ function teksDiukur(hal: Page): Promise<string[]> {
 }
 
 // The summary and the products list their rows so on phones, held either way.
-const UKURAN_UJI: readonly (readonly [string, Ukuran])[] = [
-  ["hp", UKURAN.hp],
-  ["hpSempit", { width: 320, height: 640 }],
-  ["hpMiring", UKURAN.hpMiring],
-];
+const UKURAN_UJI = UKURAN_HP_UJI;
 
 describe("lists that are given their rows' heights draw every row in its slot", () => {
   const peramban = pakaiPeramban(HASIL);
 
   for (const [nama, ukuran] of UKURAN_UJI) {
-    for (const huruf of ["normal", "lebihBesar"] as const) {
+    for (const huruf of HURUF_UJI) {
       it(`the sales summary's rows at ${nama} size, ${huruf} text`, async () => {
-        const k = await konteks(peramban(), ukuran);
-        await k.addInitScript((h) => localStorage.setItem("sorvana:tampilan.huruf", JSON.stringify(h)), huruf);
+        const k = await konteksHuruf(peramban(), ukuran, huruf);
         const hal = await bukaRingkasan(k, "waktu");
         await hal.screenshot({ path: `${HASIL}/ringkasan-${nama}-${huruf}.png` });
         const { salah, dilihat } = await jelajahi(hal);
@@ -87,8 +82,7 @@ describe("lists that are given their rows' heights draw every row in its slot", 
       });
 
       it(`the products list at ${nama} size, ${huruf} text`, async () => {
-        const k = await konteks(peramban(), ukuran);
-        await k.addInitScript((h) => localStorage.setItem("sorvana:tampilan.huruf", JSON.stringify(h)), huruf);
+        const k = await konteksHuruf(peramban(), ukuran, huruf);
         const toko = await tokoUji(`dp${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`);
         const tok = await tokenMasuk(toko.pemilik, SANDI_TOKO_UJI);
         for (const namaProduk of PRODUK_DIUKUR) {
@@ -119,10 +113,9 @@ describe("lists that are given their rows' heights draw every row in its slot", 
   }
 
   // The demo shop's stock in packs reads "1 dus + 6 pcs": its one-line detail is worked out like any other.
-  for (const huruf of ["normal", "lebihBesar"] as const) {
+  for (const huruf of HURUF_UJI) {
     it(`the demo shop's products at phone size, ${huruf} text: none measured, each in its slot`, async () => {
-      const k = await konteks(peramban(), UKURAN.hp);
-      await k.addInitScript((h) => localStorage.setItem("sorvana:tampilan.huruf", JSON.stringify(h)), huruf);
+      const k = await konteksHuruf(peramban(), UKURAN.hp, huruf);
       const hal = await k.newPage();
       await masukDiHalaman(hal, "pemilik", SANDI_DEMO.pemilik);
       await keDalam(hal, "/produk");
@@ -150,10 +143,9 @@ describe("lists that are given their rows' heights draw every row in its slot", 
       ["waktu", "sv-tabel__dua-tingkat", 64],
       ["metode", "sv-tabel__penuh", 44],
     ] as const) {
-      for (const huruf of ["normal", "lebihBesar"] as const) {
+      for (const huruf of HURUF_UJI) {
         it(`the sales summary's table by ${dimensi} at ${nama} size, ${huruf} text`, async () => {
-          const k = await konteks(peramban(), ukuran);
-          await k.addInitScript((h) => localStorage.setItem("sorvana:tampilan.huruf", JSON.stringify(h)), huruf);
+          const k = await konteksHuruf(peramban(), ukuran, huruf);
           const hal = await bukaRingkasan(k, dimensi);
           await hal.locator(`.${bentuk} [data-tinggi-tepat] > [data-index]`).first().waitFor();
           await hal.screenshot({ path: `${HASIL}/ringkasan-${dimensi}-${nama}-${huruf}.png` });

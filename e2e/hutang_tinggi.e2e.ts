@@ -2,8 +2,8 @@ import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { masukDiHalaman } from "./api_uji";
 import { keDalam } from "./jalan";
-import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN, type Ukuran } from "./peramban";
-import { jelajahi } from "./tinggi_baris";
+import { pakaiPeramban, SANDI_TOKO_UJI, tokoUji } from "./peramban";
+import { HURUF_UJI, jelajahi, konteksHuruf, UKURAN_HP_UJI } from "./tinggi_baris";
 
 const HASIL = "test-results/hutang-tinggi";
 
@@ -101,20 +101,15 @@ function judulDrawn(hal: Page): Promise<[string, boolean][]> {
 }
 
 // The phone's sizes: the tablet's cards are measured.
-const UKURAN_UJI: readonly (readonly [string, Ukuran])[] = [
-  ["hp", UKURAN.hp],
-  ["hpSempit", { width: 320, height: 640 }],
-  ["hpMiring", UKURAN.hpMiring],
-];
+const UKURAN_UJI = UKURAN_HP_UJI;
 
 describe("the payables' invoice cards on a phone stand each in the slot worked out for it", () => {
   const peramban = pakaiPeramban(HASIL);
 
   for (const [nama, ukuran] of UKURAN_UJI) {
-    for (const huruf of ["normal", "lebihBesar"] as const) {
+    for (const huruf of HURUF_UJI) {
       it(`at ${nama} size, ${huruf} text`, async () => {
-        const k = await konteks(peramban(), ukuran);
-        await k.addInitScript((h) => localStorage.setItem("sorvana:tampilan.huruf", JSON.stringify(h)), huruf);
+        const k = await konteksHuruf(peramban(), ukuran, huruf);
         const hal = await bukaHutang(k);
         await hal.screenshot({ path: `${HASIL}/hutang-${nama}-${huruf}.png` });
         const diukur = new Set<string>();

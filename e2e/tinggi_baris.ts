@@ -1,6 +1,28 @@
 // Checks that the rows of a list given its rows' heights stand each in its own slot, neither overlapping nor
 // leaving a gap, as the page's scroller is walked from top to bottom.
-import type { Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { konteks, UKURAN, type Ukuran } from "./peramban";
+
+/** The phone sizes the lists given their rows' heights are checked at. */
+export const UKURAN_HP_UJI: readonly (readonly [string, Ukuran])[] = [
+  ["hp", UKURAN.hp],
+  ["hpSempit", { width: 320, height: 640 }],
+  ["hpMiring", UKURAN.hpMiring],
+];
+
+/** The text sizes they are checked at. */
+export const HURUF_UJI = ["normal", "lebihBesar"] as const;
+
+/** A context at `ukuran` whose text size is set to `huruf`, as the display settings keep it. */
+export async function konteksHuruf(
+  peramban: Browser,
+  ukuran: Ukuran,
+  huruf: (typeof HURUF_UJI)[number],
+): Promise<BrowserContext> {
+  const k = await konteks(peramban, ukuran);
+  await k.addInitScript((h) => localStorage.setItem("sorvana:tampilan.huruf", JSON.stringify(h)), huruf);
+  return k;
+}
 
 /** Each drawn row of the lists that are given their rows' heights against the slot it was given: [row, drawn, slot]. */
 export function selisihBaris(hal: Page): Promise<[number, number, number][]> {
