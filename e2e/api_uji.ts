@@ -157,3 +157,11 @@ export async function rekanUji(rekan: {
   if (r.status !== 201) throw new Error(`Rekan ${rekan.username} tidak dibuat: ${r.status} ${await r.text()}`);
   return ((await r.json()) as { data: { id: string } }).data.id;
 }
+
+/** "yyyy-mm-dd" of the local day `tambah` days from today (before it, for a negative `tambah`). */
+export function hariGeser(tambah: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + tambah);
+  const dua = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${dua(d.getMonth() + 1)}-${dua(d.getDate())}`;
+}

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { masukDiHalaman } from "./api_uji";
+import { hariGeser, masukDiHalaman } from "./api_uji";
 import { keDalam } from "./jalan";
 import { pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN, type Ukuran } from "./peramban";
 import { HURUF_UJI, jelajahi, konteksHuruf, UKURAN_HP_UJI } from "./tinggi_baris";
@@ -21,13 +21,6 @@ const NAMA = [
 const KONTAK = ["", "Pak Budi", "Ibu Hendrawati Gunawan Wijayakusuma Prawiranegara", "Bu Siti"];
 const SUPPLIER = 70;
 
-const dua = (n: number) => String(n).padStart(2, "0");
-function hari(tambah: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + tambah);
-  return `${d.getFullYear()}-${dua(d.getMonth() + 1)}-${dua(d.getDate())}`;
-}
-
 const supplier = Array.from({ length: SUPPLIER }, (_, i) => ({
   id: `sup-t${i}`,
   nama: `${NAMA[i % NAMA.length]} ${i}`,
@@ -46,10 +39,10 @@ const penerimaan = supplier
     no: `B-${String(i).padStart(5, "0")}`,
     supplierId: s.id,
     lokasiId: "outlet-1",
-    tanggal: hari(-10),
+    tanggal: hariGeser(-10),
     total: 0,
     bayar: "hutang",
-    jatuhTempo: TEMPO[i % TEMPO.length] === null ? null : hari(TEMPO[i % TEMPO.length] as number),
+    jatuhTempo: TEMPO[i % TEMPO.length] === null ? null : hariGeser(TEMPO[i % TEMPO.length] as number),
     sisaHutang: i % 6 === 0 ? 1_234_567_890 : 15_000 + i * 1_000,
     item: [],
     status: "selesai",

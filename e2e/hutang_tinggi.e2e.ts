@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { masukDiHalaman } from "./api_uji";
+import { hariGeser, masukDiHalaman } from "./api_uji";
 import { keDalam } from "./jalan";
 import { pakaiPeramban, SANDI_TOKO_UJI, tokoUji } from "./peramban";
 import { HURUF_UJI, jelajahi, konteksHuruf, UKURAN_HP_UJI } from "./tinggi_baris";
@@ -19,13 +19,6 @@ const NAMA = [
 const SUPPLIER = 10;
 const FAKTUR = 40;
 
-const dua = (n: number) => String(n).padStart(2, "0");
-function hari(tambah: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + tambah);
-  return `${d.getFullYear()}-${dua(d.getMonth() + 1)}-${dua(d.getDate())}`;
-}
-
 const supplier = Array.from({ length: SUPPLIER }, (_, i) => ({
   id: `sup-h${i}`,
   nama: `${NAMA[i % NAMA.length]} ${i}`,
@@ -43,11 +36,11 @@ const penerimaanDi = (lokasiId: string) =>
     no: `B-${String(i).padStart(5, "0")}`,
     supplierId: `sup-h${i % SUPPLIER}`,
     lokasiId,
-    tanggal: hari(-10 - i),
+    tanggal: hariGeser(-10 - i),
     noFaktur: i % 3 === 0 ? null : `INV-2026-${String(i).padStart(4, "0")}`,
     total: 2_000_000 + i * 1_000,
     bayar: "hutang",
-    jatuhTempo: TEMPO[i % TEMPO.length] === null ? null : hari(TEMPO[i % TEMPO.length] as number),
+    jatuhTempo: TEMPO[i % TEMPO.length] === null ? null : hariGeser(TEMPO[i % TEMPO.length] as number),
     sisaHutang: i % 7 === 0 ? 1_234_567_890 : 15_000 + i * 1_000,
     item: [],
     status: "selesai",
@@ -60,7 +53,7 @@ const bayarAtas = (penerimaan: readonly { id: string }[]) =>
       penerimaanId: p.id,
       jumlah: 5_000 + i,
       akunId: "kas-1",
-      tanggal: `${hari(-2)}T10:00:00+07:00`,
+      tanggal: `${hariGeser(-2)}T10:00:00+07:00`,
       status: "aktif",
       batalAlasan: null,
     }));

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { apiUji, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
+import { apiUji, hariGeser, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
 import { isiUang, jalurSaatTeks, kasirSendiri, keDalam, tungguJalur } from "./jalan";
 import { jepretSaatGagal, konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
 
@@ -8,13 +8,6 @@ const HASIL = "test-results/pembelian_supplier";
 
 const tombol = (w: Page | Locator, nama: string | RegExp) =>
   w.getByRole("button", { name: nama, exact: typeof nama === "string" }).first();
-
-function hari(tambah: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + tambah);
-  const dua = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${dua(d.getMonth() + 1)}-${dua(d.getDate())}`;
-}
 
 async function saldoLaci(tokoId: string, outletId: string): Promise<number> {
   const r = await fetch(`${inject("alamat")}/__uji/buku-kas?tokoId=${tokoId}&outletId=${outletId}`);
@@ -43,14 +36,14 @@ describe("suppliers and consignment", () => {
         {
           supplierId: sinar.id,
           lokasiId: outlet,
-          tanggal: hari(0),
+          tanggal: hariGeser(0),
           noFaktur: null,
           poId: null,
           diskon: 0,
           ongkir: 0,
           bayar: "hutang",
           akunId: null,
-          jatuhTempo: hari(1),
+          jatuhTempo: hariGeser(1),
           catatan: null,
           item: [{ produkId: "prd-ekspor-1", varianId: null, satuan: "pcs", isi: 1, qty: 2, harga: 10_000, bonus: 0 }],
         },
