@@ -99,17 +99,22 @@ function ketukHutang(hal: Page, ketuk: boolean): Promise<number> {
         );
         if (ketuk && kartu === undefined) return gagal(new Error("kartu Hutang ke supplier tidak ada"));
         const mulai = performance.now();
+        // A page built ahead and still held (hidden) is not drawn yet: it counts once it is shown.
+        const tampak = (s: string) =>
+          [...document.querySelectorAll(s)].some((e) => e.closest("[data-ditahan]") === null);
         const lihat = () => {
-          if (
-            document.querySelector("[data-testid=kartu-faktur]") &&
-            document.querySelector("[data-testid=baris-bayar]")
-          ) {
+          if (tampak("[data-testid=kartu-faktur]") && tampak("[data-testid=baris-bayar]")) {
             o.disconnect();
             requestAnimationFrame(() => setTimeout(() => ok(performance.now() - mulai), 0));
           }
         };
         const o = new MutationObserver(lihat);
-        o.observe(document.body, { childList: true, subtree: true });
+        o.observe(document.body, {
+          childList: true,
+          subtree: true,
+          attributes: true,
+          attributeFilter: ["data-ditahan"],
+        });
         if (ketuk) kartu?.click();
         else (window as unknown as Ruter).ruterUji.navigate("/hutang");
         lihat();

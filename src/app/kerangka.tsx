@@ -19,6 +19,7 @@ import { penyedia, type Wadah } from "../core/wadah";
 import { useBaca, useMasihTampil, useTonton, useWadah } from "../core/wadah_react";
 import { useBentuk } from "../ui/bentuk";
 import { IKON, ikonIsi } from "../ui/icons";
+import { pengaturKembali } from "../ui/kembali";
 import { angkatKabar } from "../ui/komponen/angkat_kabar";
 import { ChipStatus } from "../ui/komponen/chip";
 import { konfirmasi, konfirmasiAlasan, konfirmasiBahaya, tampilkanAksi } from "../ui/komponen/dialog";
@@ -29,9 +30,16 @@ import { pilihSatu } from "../ui/komponen/pemilih";
 import { StatusSinkron } from "../ui/komponen/status_sinkron";
 import { Lencana, namaDenganLencana, TombolIkon, TombolUtama } from "../ui/komponen/tombol";
 import type { LayananKerangka } from "../ui/layanan_kerangka";
-import { useSiapkanNanti, useSiapkanSegera } from "../ui/rute_malas";
+import {
+  JEDA_SIAPKAN_MS,
+  jadwalSenggang,
+  type PeganganRute,
+  useSiapkanNanti,
+  useSiapkanSegera,
+} from "../ui/rute_malas";
 import { useTontonSetelahDigambar } from "../ui/sudah_digambar";
 import { useUmpan } from "../ui/umpan";
+import { AkarTahanan, type TitikKerangka, useHalamanTahan } from "./halaman_tahan";
 import { ikonMenu } from "./ikon_menu";
 import {
   kaitCadanganKeluarProvider,
@@ -67,6 +75,7 @@ import {
   menuTablet,
   tujuanBilahBawah,
 } from "./menu";
+import { alihkan, keadaanAlih } from "./pengalihan";
 import "./kerangka.css";
 
 // ---------------------------------------------------------------- navigation and dialogs
@@ -171,6 +180,10 @@ export interface PropsKerangkaApp {
   pergi: Pergi;
   /** The page the router built for that location. */
   children?: ReactNode;
+  /** Beside the frame, with its navigation: the page held behind this one. */
+  belakang?: ReactNode;
+  /** Given the content box the page is drawn in. */
+  refIsi?: (el: HTMLDivElement | null) => void;
 }
 
 /** The cash desk, the likeliest next tap from the home page, loads as soon as the phone falls idle. */
@@ -189,7 +202,7 @@ function useSiapkanBilah(sesi: SesiMasuk | null): void {
 }
 
 /** The frame of every page of the shell route; it decides the menu from session, cashier mode and form. */
-export function KerangkaApp({ lokasi, pergi, children }: PropsKerangkaApp) {
+export function KerangkaApp({ lokasi, pergi, children, belakang, refIsi }: PropsKerangkaApp) {
   const sesi = useTonton(sesiMasukProvider);
   useSiapkanBilah(sesi);
   const modeKasir = useTonton(modeKasirProvider);
@@ -211,7 +224,7 @@ export function KerangkaApp({ lokasi, pergi, children }: PropsKerangkaApp) {
   });
   // One flexible row or column matched by key, so the page keeps its state when the menu moves.
   const isi = (
-    <div key="kerangka-isi" className="sv-kerangka-app__isi" data-testid="kerangka-isi">
+    <div key="kerangka-isi" ref={refIsi} className="sv-kerangka-app__isi" data-testid="kerangka-isi">
       {children}
     </div>
   );
@@ -228,6 +241,7 @@ export function KerangkaApp({ lokasi, pergi, children }: PropsKerangkaApp) {
       <div className={`sv-kerangka-app sv-kerangka-app--${tata}`} data-tata={tata}>
         {anak}
       </div>
+      {belakang}
     </KonteksPergi.Provider>
   );
 }
@@ -252,17 +266,53 @@ export function KerangkaRute() {
     }),
     [wadah, pergi, sesi, pilihOutletAktif],
   );
-  const halaman = useHalamanTetap(useOutlet(layanan), layanan);
   const alamat = `${lokasi.pathname}${lokasi.search}`;
+  const halaman = useHalamanBelakang(alamat, sesi, useHalamanTetap(useOutlet(layanan), layanan));
+  const belakang = useMemo(() => <AkarTahanan layanan={layanan} />, [layanan]);
   // The same element while address and page stand, so a redraw of the router's tree leaves the shell as it is.
   return useMemo(
     () => (
-      <KerangkaApp lokasi={alamat} pergi={pergi}>
+      <KerangkaApp lokasi={alamat} pergi={pergi} belakang={belakang} refIsi={refIsiKerangka}>
         {halaman}
       </KerangkaApp>
     ),
-    [alamat, pergi, halaman],
+    [alamat, pergi, halaman, belakang],
   );
+}
+
+// The shell's content box, for the page held behind the one shown: one shell stands at a time.
+let _isiKerangka: HTMLDivElement | null = null;
+const refIsiKerangka = (el: HTMLDivElement | null) => {
+  _isiKerangka = el;
+};
+const isiKerangka = () => _isiKerangka;
+const jadwalTahan = (fn: () => void) => jadwalSenggang(fn, JEDA_SIAPKAN_MS, true);
+
+/**
+ * The page the shell shows at `alamat`: the route's own, or the page held behind the last one when the route has
+ * moved to it. While the current page's route names a page to hold behind it, that page is built in idle time.
+ */
+function useHalamanBelakang(alamat: string, sesi: SesiMasuk | null, halaman: ReactNode): ReactNode {
+  const ruter = useContext(UNSAFE_DataRouterContext)?.router;
+  const keadaan = useContext(UNSAFE_DataRouterStateContext);
+  const modeKasir = useTonton(modeKasirProvider);
+  const b = useBentuk();
+  const belakang = (keadaan?.matches.at(-1)?.route.handle as PeganganRute | undefined)?.halamanDiBelakang;
+  const titik: TitikKerangka = {
+    alamat,
+    tataDi: (jalur) =>
+      pilihTata({
+        masuk: sesi !== null,
+        modeKasir,
+        bentuk: b.bentuk,
+        pendek: b.pendek,
+        lebarSempit: b.lebarSempit,
+        akarHp: sesi !== null && halamanAkarHp(sesi, jalurDari(jalur)),
+      }),
+    bolehBuka: (l) => sesi !== null && alihkan(keadaanAlih(sesi, modeKasir, true), l).tujuan === null,
+    bisaMundur: () => pengaturKembali.ruter?.bisaMundur() ?? false,
+  };
+  return useHalamanTahan(titik, ruter?.routes, belakang, halaman, jadwalTahan, isiKerangka);
 }
 
 /**

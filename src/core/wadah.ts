@@ -377,6 +377,19 @@ export class Wadah {
     return (e.mentah as SelAsync<T>).janji;
   }
 
+  /**
+   * Whether the entry is built and up to date, as is everything it reads: watching it then starts no load. Reads
+   * nothing and builds nothing.
+   */
+  terkini(p: Penyedia<unknown, unknown>, dilihat = new Set<Penyedia<unknown, unknown>>()): boolean {
+    if (dilihat.has(p)) return true;
+    dilihat.add(p);
+    const e = this._entri.get(p);
+    if (e === undefined || this._basi.has(p)) return false;
+    for (const s of e.sumber) if (!this.terkini(s, dilihat)) return false;
+    return true;
+  }
+
   /** Calls `fn` whenever what `tonton(p)` gives may have changed. */
   dengar(p: Penyedia<unknown, unknown>, fn: Dengar): () => void {
     let s = this._pendengar.get(p);

@@ -23,10 +23,11 @@ function _terapkan(): void {
   if (typeof document !== "undefined") document.title = judulDokumen(_tampil.at(-1)?.judul ?? "");
 }
 
-/** Names the document after the page while the page is drawn. */
-export function useJudulDokumen(judul: string): void {
+/** Names the document after the page while the page is drawn (and `aktif`: a page held out of sight names none). */
+export function useJudulDokumen(judul: string, aktif = true): void {
   const entri = useRef<Entri>({ judul });
   useEffect(() => {
+    if (!aktif) return;
     const e = entri.current;
     _tampil.push(e);
     _terapkan();
@@ -34,7 +35,7 @@ export function useJudulDokumen(judul: string): void {
       _tampil.splice(_tampil.indexOf(e), 1);
       _terapkan();
     };
-  }, []);
+  }, [aktif]);
   // A title that changes in place (a record that has loaded) renames the document only while its page is on top.
   useEffect(() => {
     entri.current.judul = judul;

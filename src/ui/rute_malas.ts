@@ -1,7 +1,7 @@
 // Pages loaded when their route is first matched, so the first screen downloads none of them.
 import { type ComponentType, createContext, useContext, useEffect } from "react";
 import { matchRoutes, type RouteObject } from "react-router";
-import { penyedia, type Ref } from "../core/wadah";
+import { penyedia, type Ref, type Wadah } from "../core/wadah";
 
 /** The names of a module's exports that are pages: components that take no props. */
 export type NamaHalaman<M> = { [K in keyof M]: M[K] extends ComponentType ? K : never }[keyof M];
@@ -140,6 +140,16 @@ export function siapkanHalaman(rute: RouteObject[], lokasi: string): void {
 /** What a route may do before its page is drawn: start its data loads, with the container's reads. */
 export interface PeganganRute {
   siapkanData?: (ref: Pick<Ref, "baca">) => void;
+  /**
+   * The location whose page the shell builds ahead and holds behind this one while it stands idle, when that page
+   * may be held (`bolehDitahan`): the one likeliest to be opened from here.
+   */
+  halamanDiBelakang?: string;
+  /**
+   * Whether this route's page may be built ahead now from what is already loaded: it must start no load or write
+   * while held. A route without it is never held.
+   */
+  bolehDitahan?: (wadah: Pick<Wadah, "terkini" | "tonton">) => boolean | Promise<boolean>;
 }
 
 /** Starts the data loads of the routes a location would show, where they declare one. */

@@ -20,6 +20,8 @@ export function ruteBeranda(): RouteObject[] {
       path: "beranda",
       lazy: halaman(() => import("./beranda_page"), "BerandaPage"),
       handle: {
+        // The owner's payables, the home's likeliest next page after the cash desk, wait built behind it.
+        halamanDiBelakang: "/hutang",
         siapkanData: (ref) => {
           if (awal) awal.mulaiBeranda(ref);
           else void muatBerandaAwal().then((m) => m.mulaiBeranda(ref));

@@ -11,6 +11,7 @@ import { setelahDigambar } from "../../core/bertahap";
 import { Pengendali, penyediaPengendali } from "../../core/wadah";
 import { useBaca, useTonton } from "../../core/wadah_react";
 import { KonteksDitahan } from "../../ui/ditahan";
+import { buatPenampung, lepaskanPenampung, type Penampung, tampilkanPenampung } from "../../ui/penampung_tahan";
 
 /**
  * Where the built desk stands: none; built and held on the PIN page; its PIN accepted, still held until the cash
@@ -47,68 +48,6 @@ export function bolehDiJalur(fase: FaseSiaga, jalur: string): boolean {
   }
 }
 
-/** A held desk's holder and what keeps it out of reach: taken away whole when the desk is let go. */
-interface Penampung {
-  readonly penampung: HTMLElement;
-  readonly tempat: HTMLElement;
-  /** Over the desk, inside the holder: takes every tap and scroll meant for the desk while it is held. */
-  readonly penutup: HTMLElement;
-  /** Sends the focus back where it came from when it reaches into the held desk (a Tab, an autofocus). */
-  readonly tolakFokus: (e: FocusEvent) => void;
-}
-
-/**
- * The holder, over the whole screen as the shell is in cashier mode (no bar, no rail), so the desk lays out as it
- * will be shown. Held, it is not seen, not hit, never focused, not read, and out of the PIN page's own layout.
- * Nothing that keeps it so is inherited by the elements inside, so taking it away restyles none of them: it is
- * hidden by its opacity (by `visibility`, every element would be restyled in the frame that shows it), taps land
- * on a covering layer of its own, the focus is turned back at its edge and screen readers skip it by
- * `aria-hidden`. `inert` or `pointer-events` would do the last three, but both are inherited: lifting them
- * restyled every element of the desk in one task of 40–80 ms on a slow phone.
- */
-function buatPenampung(doc: Document): Penampung {
-  const penampung = doc.createElement("div");
-  penampung.className = "sv-kerangka-app sv-kerangka-app--polos";
-  penampung.dataset.siagaKasir = "";
-  penampung.setAttribute("aria-hidden", "true");
-  Object.assign(penampung.style, { position: "fixed", inset: "0", display: "flex", zIndex: "-1" });
-  penampung.style.opacity = "0";
-  // Fully transparent, the desk would be painted only in the frame that shows it (on a slow phone, a frame of
-  // 50–80 ms of painting): with this hint the browser paints it while it is built and shows it by its opacity alone.
-  // Kept once shown, as dropping it would paint the desk again.
-  penampung.style.willChange = "opacity";
-  const tempat = doc.createElement("div");
-  tempat.className = "sv-kerangka-app__isi";
-  Object.assign(tempat.style, { position: "relative", flex: "1 1 auto", minWidth: "0", minHeight: "0" });
-  // Last in the holder, which stacks its content on its own (it is fixed), and above anything the desk stacks.
-  const penutup = doc.createElement("div");
-  penutup.dataset.siagaPenutup = "";
-  Object.assign(penutup.style, { position: "absolute", inset: "0", zIndex: "2147483647" });
-  const tolakFokus = (e: FocusEvent) => {
-    const asal = e.relatedTarget;
-    if (asal instanceof HTMLElement && asal.isConnected && !penampung.contains(asal))
-      asal.focus({ preventScroll: true });
-    else if (e.target instanceof HTMLElement) e.target.blur();
-  };
-  penampung.addEventListener("focusin", tolakFokus);
-  penampung.append(tempat, penutup);
-  doc.body.append(penampung);
-  return { penampung, tempat, penutup, tolakFokus };
-}
-
-/** The holder drawn as the page, still out of reach of taps, keys and screen readers. */
-function tampilkan({ penampung }: Penampung): void {
-  penampung.style.opacity = "";
-  penampung.style.zIndex = "";
-}
-
-/** The holder hit, focusable and read as the page: nothing inside is restyled by it. */
-function lepaskanPenampung({ penampung, penutup, tolakFokus }: Penampung): void {
-  penutup.remove();
-  penampung.removeEventListener("focusin", tolakFokus);
-  penampung.removeAttribute("aria-hidden");
-}
-
 export class SiagaKasir extends Pengendali<KeadaanSiaga> {
   private _penampung: Penampung | null = null;
   // Grows at every drop, so a module that arrives after one builds nothing.
@@ -129,7 +68,8 @@ export class SiagaKasir extends Pengendali<KeadaanSiaga> {
     muat().then(
       (Halaman) => {
         if (angkatan !== this._angkatan || this.dibuang || this.state.fase !== "kosong") return;
-        const p = buatPenampung(document);
+        // Over the whole screen, as the shell is in cashier mode (no bar, no rail).
+        const p = buatPenampung(document, { tanda: "siagaKasir", tata: "polos", kotak: null });
         this._penampung = p;
         this.ubah({ fase: "tahan", Halaman, tempat: p.tempat });
       },
@@ -158,7 +98,7 @@ export class SiagaKasir extends Pengendali<KeadaanSiaga> {
     if (this.state.fase !== "diterima") return;
     this._pengambil = 1;
     this._ditampilkan = true;
-    tampilkan(penampung);
+    tampilkanPenampung(penampung);
     setelahDigambar(() => {
       if (this._penampung !== penampung || this.state.fase !== "diterima") return;
       lepaskanPenampung(penampung);

@@ -1,7 +1,7 @@
 // Purchasing's routes: the documents, the purchase and order form, one document, and the payables. Each page
 // is its own chunk, loaded when its route is first matched.
 import type { RouteObject } from "react-router";
-import { halaman } from "../../ui/rute_malas";
+import { halaman, type PeganganRute } from "../../ui/rute_malas";
 
 export function rutePembelian(): RouteObject[] {
   return [
@@ -14,7 +14,19 @@ export function rutePembelian(): RouteObject[] {
     { path: "pembelian/po", lazy: () => import("./belanja_form_page").then((m) => ({ Component: m.PoRute })) },
     { path: "pembelian/:id", lazy: () => import("./dokumen_detail").then((m) => ({ Component: m.DokumenDetailPage })) },
     // Loaded ahead by links to it, such as the home page's payables card.
-    { path: "hutang", lazy: halaman(() => import("./hutang_page"), "HutangPage") },
+    // Held built behind the home page once purchasing's data is in and up to date: it then reads nothing new.
+    {
+      path: "hutang",
+      lazy: halaman(() => import("./hutang_page"), "HutangPage"),
+      handle: {
+        bolehDitahan: (wadah) =>
+          import("./pembelian_data").then(({ dataBeliProvider: p }) => {
+            if (!wadah.terkini(p)) return false;
+            const s = wadah.tonton(p);
+            return s.adaNilai && !s.memuat && s.galat === undefined;
+          }),
+      } satisfies PeganganRute,
+    },
     ...ruteSupplierTitipan(),
   ];
 }

@@ -7,6 +7,7 @@ import { pengaturanLokalProvider } from "../../core/pengaturan_lokal";
 import { sesiMasukProvider } from "../../core/session";
 import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk, useLebarLayar } from "../bentuk";
+import { useDitahan } from "../ditahan";
 import { IKON } from "../icons";
 import { useJudulDokumen } from "../judul_dokumen";
 import { type KonteksKembali, kembaliSistem, pengaturKembali, penjagaMengambil } from "../kembali";
@@ -63,6 +64,8 @@ export interface PropsPenjagaKembali {
 /** Decides what the system back does on this page; reads the session and cashier mode only at the press. */
 export function PenjagaKembali({ anak, adaPerubahan = false, tanganiKembali }: PropsPenjagaKembali) {
   const wadah = useWadah();
+  // A page built ahead and held takes no back press: it is not the user's yet.
+  const ditahan = useDitahan();
   const modal = useModal();
   const tutupModal = useRef(modal?.tutup);
   tutupModal.current = modal?.tutup;
@@ -70,6 +73,7 @@ export function PenjagaKembali({ anak, adaPerubahan = false, tanganiKembali }: P
   const kini = useRef({ adaPerubahan, tanganiKembali });
   kini.current = { adaPerubahan, tanganiKembali };
   useEffect(() => {
+    if (ditahan) return;
     let tampil = true;
     if (dalamModal) {
       // A page drawn in a modal: asked before the modal's own close, it asks first while input is unsaved.
@@ -105,7 +109,7 @@ export function PenjagaKembali({ anak, adaPerubahan = false, tanganiKembali }: P
       tampil = false;
       lepas();
     };
-  }, [wadah, dalamModal]);
+  }, [wadah, dalamModal, ditahan]);
   return <>{anak}</>;
 }
 
@@ -195,7 +199,10 @@ export function HalamanApp({
   judulKhusus,
   tombolNotifikasi,
 }: PropsHalamanApp) {
-  useJudulDokumen(judul);
+  // Held (built ahead behind another page), it names no document, and draws its back button as it will be shown:
+  // after a step forward from the page it stands behind.
+  const ditahan = useDitahan();
+  useJudulDokumen(judul, !ditahan);
   const modeKasir = useTonton(modeKasirProvider);
   const skala = useTonton(pengaturanLokalProvider).huruf.skala;
   const b = useBentuk();
@@ -206,7 +213,7 @@ export function HalamanApp({
   const denganKembali = kembaliTampil({
     tanpaKembali,
     adaOnKembali: onKembali !== undefined,
-    bisaMundur: ruter?.bisaMundur() ?? false,
+    bisaMundur: ditahan || (ruter?.bisaMundur() ?? false),
     modeKasir,
     lokasi: ruter?.lokasi() ?? "",
     adaRuter: ruter !== null,
