@@ -57,6 +57,8 @@ export interface KeadaanTahan {
   readonly cocok: readonly DataRouteMatch[] | null;
   /** The element it is drawn in, inside the hidden holder until it is let go. */
   readonly tempat: HTMLElement | null;
+  /** Taken as the page, the page left still stands under it (hidden), until a task after the frame that shows it. */
+  readonly laluAda: boolean;
 }
 
 const KOSONG: KeadaanTahan = {
@@ -67,6 +69,7 @@ const KOSONG: KeadaanTahan = {
   halaman: null,
   cocok: null,
   tempat: null,
+  laluAda: false,
 };
 
 /** Whether the held page may stay at this location: held only behind its page or as it is taken, then only as its own. */
@@ -105,6 +108,8 @@ function kotakDari(el: HTMLElement): Kotak {
 export class TahananHalaman extends Pengendali<KeadaanTahan> {
   private _penampung: Penampung | null = null;
   private _amati: ResizeObserver | null = null;
+  // The shell's content box, which holds the page left while the held page is shown over it.
+  private _isi: HTMLElement | null = null;
   // Grows at every drop, so a build that finishes after one shows nothing.
   private _angkatan = 0;
   // How many drawings of the route hold the shown page as their page.
@@ -136,6 +141,7 @@ export class TahananHalaman extends Pengendali<KeadaanTahan> {
           kotak: ikut === null ? null : kotakDari(ikut),
         });
         this._penampung = p;
+        this._isi = o.isi;
         // Over the shell's content box, it follows that box (a resize that keeps the frame).
         if (ikut !== null && typeof ResizeObserver === "function") {
           this._amati = new ResizeObserver(() => letakkanPenampung(p.penampung, kotakDari(ikut)));
@@ -149,6 +155,7 @@ export class TahananHalaman extends Pengendali<KeadaanTahan> {
           halaman,
           cocok: o.cocok,
           tempat: p.tempat,
+          laluAda: true,
         });
       })
       // Without its module or its route's answer the page is built as usual when it opens.
@@ -170,10 +177,16 @@ export class TahananHalaman extends Pengendali<KeadaanTahan> {
     this._pengambil = 1;
     this._ditampilkan = true;
     tampilkanPenampung(penampung);
+    // The page left, covered now, is neither laid out nor painted again before it goes.
+    if (this._isi !== null) this._isi.style.contentVisibility = "hidden";
     setelahDigambar(() => {
       if (this._penampung !== penampung || this.state.fase !== "tahan") return;
       lepaskanPenampung(penampung);
       this.ubah({ ...this.state, fase: "lepas" });
+      // Taking the page left down is a task of its own, after the one that hands the page over.
+      setTimeout(() => {
+        if (this._penampung === penampung && this.state.laluAda) this.ubah({ ...this.state, laluAda: false });
+      }, 0);
     });
   }
 
@@ -201,6 +214,8 @@ export class TahananHalaman extends Pengendali<KeadaanTahan> {
     this._ditampilkan = false;
     this._amati?.disconnect();
     this._amati = null;
+    if (this._isi !== null) this._isi.style.contentVisibility = "";
+    this._isi = null;
     this._penampung?.penampung.remove();
     this._penampung = null;
     if (this.state !== KOSONG) this.ubah(KOSONG);
@@ -328,14 +343,17 @@ export interface TitikKerangka {
   readonly tataDi: (jalur: string) => string;
   /** Whether the rules let the user open a location now. */
   readonly bolehBuka: (lokasi: string) => boolean;
-  /** Whether the router can go back from here: a held page draws its back button as after a step forward. */
-  readonly bisaMundur: () => boolean;
+  /**
+   * Whether the router came here by a step forward (a push), so it can go back: a held page draws its back button
+   * as after one.
+   */
+  readonly maju: boolean;
 }
 
 /** Whether the held page can be shown as the page at the shell's location now. */
 export function bisaDiambil(s: KeadaanTahan, k: TitikKerangka): boolean {
   if (s.fase === "lepas") return s.lokasi === k.alamat;
-  return s.fase === "tahan" && s.lokasi === k.alamat && s.tata === k.tataDi(k.alamat) && k.bisaMundur();
+  return s.fase === "tahan" && s.lokasi === k.alamat && s.tata === k.tataDi(k.alamat) && k.maju;
 }
 
 /** Whether the held page must go: it may not stay here, its right is gone or the frame it was laid out for moved. */
@@ -396,5 +414,21 @@ export function useHalamanTahan(
       });
     });
   }, [alamat, belakang, rute, s.fase, t, wadah, tataBelakang, tataKini, bolehBelakang, jadwal, isi]);
-  return diambil ? TEMPAT_TAHANAN : halaman;
+  // The page left stays, hidden under the held one, until the frame that shows the held page is drawn: taken down in
+  // that frame's task, it would hold the frame back. It goes in a task of its own after the held page's let-go.
+  const lalu = useRef<ReactNode>(null);
+  if (!diambil) lalu.current = halaman;
+  else if (!s.laluAda) lalu.current = null;
+  const kiri = diambil ? lalu.current : halaman;
+  const kanan = diambil ? TEMPAT_TAHANAN : null;
+  // Two places, the page in the first, so the page left keeps its place (and its state) while the held one is taken.
+  return useMemo(
+    () => (
+      <>
+        {kiri}
+        {kanan}
+      </>
+    ),
+    [kiri, kanan],
+  );
 }

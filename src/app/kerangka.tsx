@@ -3,6 +3,7 @@
 
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from "react";
 import {
+  NavigationType,
   UNSAFE_DataRouterContext,
   UNSAFE_DataRouterStateContext,
   useLocation,
@@ -19,7 +20,6 @@ import { penyedia, type Wadah } from "../core/wadah";
 import { useBaca, useMasihTampil, useTonton, useWadah } from "../core/wadah_react";
 import { useBentuk } from "../ui/bentuk";
 import { IKON, ikonIsi } from "../ui/icons";
-import { pengaturKembali } from "../ui/kembali";
 import { angkatKabar } from "../ui/komponen/angkat_kabar";
 import { ChipStatus } from "../ui/komponen/chip";
 import { konfirmasi, konfirmasiAlasan, konfirmasiBahaya, tampilkanAksi } from "../ui/komponen/dialog";
@@ -288,6 +288,14 @@ const refIsiKerangka = (el: HTMLDivElement | null) => {
 const isiKerangka = () => _isiKerangka;
 const jadwalTahan = (fn: () => void) => jadwalSenggang(fn, JEDA_SIAPKAN_MS, true);
 
+function ingatPerJalur<T>(fn: (jalur: string) => T): (jalur: string) => T {
+  const peta = new Map<string, T>();
+  return (jalur) => {
+    if (!peta.has(jalur)) peta.set(jalur, fn(jalur));
+    return peta.get(jalur) as T;
+  };
+}
+
 /**
  * The page the shell shows at `alamat`: the route's own, or the page held behind the last one when the route has
  * moved to it. While the current page's route names a page to hold behind it, that page is built in idle time.
@@ -298,20 +306,27 @@ function useHalamanBelakang(alamat: string, sesi: SesiMasuk | null, halaman: Rea
   const modeKasir = useTonton(modeKasirProvider);
   const b = useBentuk();
   const belakang = (keadaan?.matches.at(-1)?.route.handle as PeganganRute | undefined)?.halamanDiBelakang;
-  const titik: TitikKerangka = {
-    alamat,
-    tataDi: (jalur) =>
-      pilihTata({
-        masuk: sesi !== null,
-        modeKasir,
-        bentuk: b.bentuk,
-        pendek: b.pendek,
-        lebarSempit: b.lebarSempit,
-        akarHp: sesi !== null && halamanAkarHp(sesi, jalurDari(jalur)),
-      }),
-    bolehBuka: (l) => sesi !== null && alihkan(keadaanAlih(sesi, modeKasir, true), l).tujuan === null,
-    bisaMundur: () => pengaturKembali.ruter?.bisaMundur() ?? false,
-  };
+  // Each path's frame and its rule's answer worked out once for a session, mode and form: the tap that takes the held
+  // page reads them for the path worked out while it was built.
+  const tataDi = useMemo(
+    () =>
+      ingatPerJalur((jalur) =>
+        pilihTata({
+          masuk: sesi !== null,
+          modeKasir,
+          bentuk: b.bentuk,
+          pendek: b.pendek,
+          lebarSempit: b.lebarSempit,
+          akarHp: sesi !== null && halamanAkarHp(sesi, jalurDari(jalur)),
+        }),
+      ),
+    [sesi, modeKasir, b.bentuk, b.pendek, b.lebarSempit],
+  );
+  const bolehBuka = useMemo(
+    () => ingatPerJalur((l) => sesi !== null && alihkan(keadaanAlih(sesi, modeKasir, true), l).tujuan === null),
+    [sesi, modeKasir],
+  );
+  const titik: TitikKerangka = { alamat, tataDi, bolehBuka, maju: keadaan?.historyAction === NavigationType.Push };
   return useHalamanTahan(titik, ruter?.routes, belakang, halaman, jadwalTahan, isiKerangka);
 }
 
