@@ -13,6 +13,7 @@ const KIT = [
   "e2e/pemindai.e2e.ts",
   "e2e/kerangka.e2e.ts",
   "e2e/kasir_siaga.e2e.ts",
+  "e2e/hutang_tahan.e2e.ts",
 ];
 
 // Browser scenarios: Debian's chromium driven by playwright-core against the built app and the stand-in.
