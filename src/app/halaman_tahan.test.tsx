@@ -35,7 +35,7 @@ const titik = (alamat: string, lain: Partial<TitikKerangka> = {}): TitikKerangka
   alamat,
   tataDi: (j) => (j === "/hutang" ? "polos" : "bilah"),
   bolehBuka: () => true,
-  maju: true,
+  bisaMundur: () => true,
   ...lain,
 });
 
@@ -53,11 +53,11 @@ const tahan = (fase: KeadaanTahan["fase"]): KeadaanTahan => ({
 describe("where the held page may stay and when it is taken", () => {
   it.each<[string, KeadaanTahan, TitikKerangka, { ambil: boolean; buang: boolean }]>([
     ["held behind its page", tahan("tahan"), titik("/beranda"), { ambil: false, buang: false }],
-    ["held, at its own location after a step forward", tahan("tahan"), titik("/hutang"), { ambil: true, buang: false }],
+    ["held, at its own location with a page to go back to", tahan("tahan"), titik("/hutang"), { ambil: true, buang: false }],
     [
-      "held, at its own location by a replace or a back",
+      "held, at its own location with no page to go back to",
       tahan("tahan"),
-      titik("/hutang", { maju: false }),
+      titik("/hutang", { bisaMundur: () => false }),
       { ambil: false, buang: true },
     ],
     ["held, at its location with a query", tahan("tahan"), titik("/hutang?supplier=s1"), { ambil: false, buang: true }],
@@ -74,7 +74,12 @@ describe("where the held page may stay and when it is taken", () => {
       titik("/beranda", { tataDi: () => "rel" }),
       { ambil: false, buang: true },
     ],
-    ["let go, at its location", tahan("lepas"), titik("/hutang", { maju: false }), { ambil: true, buang: false }],
+    [
+      "let go, at its location",
+      tahan("lepas"),
+      titik("/hutang", { bisaMundur: () => false }),
+      { ambil: true, buang: false },
+    ],
     ["let go, back at the page it stood behind", tahan("lepas"), titik("/beranda"), { ambil: false, buang: true }],
     ["none", tahan("kosong"), titik("/hutang"), { ambil: false, buang: false }],
   ])("%s", (_, s, k, harap) => {
@@ -124,7 +129,7 @@ function KerangkaUji() {
     alamat: `${lokasi.pathname}${lokasi.search}`,
     tataDi: (j) => (j.startsWith("/hutang") ? a.tata : "bilah"),
     bolehBuka: () => a.boleh,
-    maju: keadaan?.historyAction === "PUSH",
+    bisaMundur: () => keadaan?.historyAction === "PUSH",
   };
   const halaman = useHalamanTahan(k, ruter?.routes, belakang, useOutlet(), jadwalUji, () => null);
   return (
@@ -207,7 +212,7 @@ describe("the page held behind the home in the shell's routes", () => {
     await tutup();
   });
 
-  it("is dropped by any other navigation, and the route builds its own page when not reached by a step forward", async () => {
+  it("is dropped by any other navigation, and the route builds its own page where it could not go back", async () => {
     const { router, t, tutup } = await pasang();
     await tunggu(() => expect(t.state.fase).toBe("tahan"));
     await act(async () => router.navigate("/pembelian"));

@@ -343,17 +343,14 @@ export interface TitikKerangka {
   readonly tataDi: (jalur: string) => string;
   /** Whether the rules let the user open a location now. */
   readonly bolehBuka: (lokasi: string) => boolean;
-  /**
-   * Whether the router came here by a step forward (a push), so it can go back: a held page draws its back button
-   * as after one.
-   */
-  readonly maju: boolean;
+  /** Whether the router can go back from here: a held page draws its back button as after a step forward. */
+  readonly bisaMundur: () => boolean;
 }
 
 /** Whether the held page can be shown as the page at the shell's location now. */
 export function bisaDiambil(s: KeadaanTahan, k: TitikKerangka): boolean {
   if (s.fase === "lepas") return s.lokasi === k.alamat;
-  return s.fase === "tahan" && s.lokasi === k.alamat && s.tata === k.tataDi(k.alamat) && k.maju;
+  return s.fase === "tahan" && s.lokasi === k.alamat && s.tata === k.tataDi(k.alamat) && k.bisaMundur();
 }
 
 /** Whether the held page must go: it may not stay here, its right is gone or the frame it was laid out for moved. */

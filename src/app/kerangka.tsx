@@ -20,6 +20,7 @@ import { penyedia, type Wadah } from "../core/wadah";
 import { useBaca, useMasihTampil, useTonton, useWadah } from "../core/wadah_react";
 import { useBentuk } from "../ui/bentuk";
 import { IKON, ikonIsi } from "../ui/icons";
+import { pengaturKembali } from "../ui/kembali";
 import { angkatKabar } from "../ui/komponen/angkat_kabar";
 import { ChipStatus } from "../ui/komponen/chip";
 import { konfirmasi, konfirmasiAlasan, konfirmasiBahaya, tampilkanAksi } from "../ui/komponen/dialog";
@@ -326,7 +327,10 @@ function useHalamanBelakang(alamat: string, sesi: SesiMasuk | null, halaman: Rea
     () => ingatPerJalur((l) => sesi !== null && alihkan(keadaanAlih(sesi, modeKasir, true), l).tujuan === null),
     [sesi, modeKasir],
   );
-  const titik: TitikKerangka = { alamat, tataDi, bolehBuka, maju: keadaan?.historyAction === NavigationType.Push };
+  // A step forward can always go back: the history entry is read only after another move.
+  const maju = keadaan?.historyAction === NavigationType.Push;
+  const bisaMundur = () => maju || (pengaturKembali.ruter?.bisaMundur() ?? false);
+  const titik: TitikKerangka = { alamat, tataDi, bolehBuka, bisaMundur };
   return useHalamanTahan(titik, ruter?.routes, belakang, halaman, jadwalTahan, isiKerangka);
 }
 
