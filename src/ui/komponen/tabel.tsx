@@ -1,4 +1,13 @@
-import { type CSSProperties, isValidElement, type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
+import {
+  type CSSProperties,
+  isValidElement,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+} from "react";
 import { useBentuk } from "../bentuk";
 import { IKON } from "../icons";
 import { useSkalaTeks } from "../skala_teks";
@@ -89,7 +98,10 @@ let _lebarTerakhir: number | undefined;
 export function TabelData<T>({ kolom, baris, onBaris, lebihNanti = false, tempat }: PropsTabelData<T>) {
   const { isTablet } = useBentuk();
   const { ukuran } = useToken();
-  const [ref, ukur] = useUkur<HTMLDivElement>();
+  // A table drawn where the last one's width is known starts in that width's form and leaves its own to the
+  // observer's first call, once the frame is laid out, so the commit that draws it lays nothing out early.
+  const [tanpaPaksa] = useState(() => _lebarTerakhir !== undefined);
+  const [ref, ukur] = useUkur<HTMLDivElement>(tanpaPaksa);
   // Until its own width is measured (before the first paint), a table takes the last one's.
   const lebar = ukur.lebar ?? _lebarTerakhir;
   useEffect(() => {
@@ -98,10 +110,11 @@ export function TabelData<T>({ kolom, baris, onBaris, lebihNanti = false, tempat
   const bentuk = bentukTabel(isTablet, lebar, lebarMinTabel(kolom as KolomTabel<unknown>[], ukuran.padHalaman));
   return (
     <div ref={ref} className="sv-tabel">
+      {/* The rows are drawn again only for new props or a new form: the width measured alone changes neither. */}
       {bentuk === "penuh" ? (
-        <TabelPenuh kolom={kolom} baris={baris} onBaris={onBaris} lebihNanti={lebihNanti} tempat={tempat} />
+        <TabelPenuhTetap kolom={kolom} baris={baris} onBaris={onBaris} lebihNanti={lebihNanti} tempat={tempat} />
       ) : (
-        <BarisDuaTingkat
+        <BarisDuaTingkatTetap
           kolom={kolom}
           baris={baris}
           onBaris={onBaris}
@@ -474,3 +487,6 @@ function BarisDuaTingkat<T>({
     </div>
   );
 }
+
+const TabelPenuhTetap = memo(TabelPenuh) as typeof TabelPenuh;
+const BarisDuaTingkatTetap = memo(BarisDuaTingkat) as typeof BarisDuaTingkat;
