@@ -1,13 +1,5 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
-import { type Bentuk, isTablet, isTabletLega, ukuranLayar, useBentuk, useLebarLayar } from "./bentuk";
+import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { type Bentuk, isTablet, isTabletLega, useBentuk, useLebarLayar } from "./bentuk";
 import { IKON } from "./icons";
 import { KeadaanKosong } from "./komponen/keadaan";
 import { useToken } from "./theme";
@@ -199,40 +191,20 @@ export function DuaKolom({
   );
 }
 
-/** The width each named place's items were last laid out in, per window size. */
-const _lebarBerdampingan = new Map<string, number>();
-
 /** Items side by side in proportion to their weights; stacked when one would fall under `lebarMin`. */
 export function Berdampingan({
   item,
   lebarMin,
   celah,
   rata = false,
-  tempat,
 }: {
   item: ReadonlyArray<readonly [number, ReactNode]>;
   lebarMin: number;
   celah?: number;
   rata?: boolean;
-  /**
-   * Names the place on its page. Drawn anew there (a new answer after a placeholder), the items start from the
-   * width they last had at this window size, and their own is left to the observer's first call, once the frame is
-   * laid out and before it is painted: the commit that draws them lays nothing out early.
-   */
-  tempat?: string;
 }) {
   const { ukuran } = useToken();
-  const [kunci] = useState(() => {
-    if (tempat === undefined) return null;
-    const { lebar, tinggi } = ukuranLayar();
-    return `${tempat}|${lebar}x${tinggi}`;
-  });
-  const [awal] = useState(() => (kunci === null ? undefined : _lebarBerdampingan.get(kunci)));
-  const [ref, ukur] = useUkur<HTMLDivElement>(awal !== undefined);
-  const lebar = ukur.lebar ?? awal;
-  useEffect(() => {
-    if (kunci !== null && ukur.lebar !== undefined) _lebarBerdampingan.set(kunci, ukur.lebar);
-  }, [kunci, ukur.lebar]);
+  const [ref, { lebar }] = useUkur<HTMLDivElement>();
   const g = celah ?? ukuran.celahKartu;
   const tumpuk = berdampinganTumpuk(
     lebar,

@@ -374,7 +374,6 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
     <div>
       <Berdampingan
         lebarMin={260}
-        tempat={`ringkasan-${dim}`}
         item={[
           [2, kartu],
           [3, denganGrafik ? grafik : rincian],

@@ -98,10 +98,7 @@ let _lebarTerakhir: number | undefined;
 export function TabelData<T>({ kolom, baris, onBaris, lebihNanti = false, tempat }: PropsTabelData<T>) {
   const { isTablet } = useBentuk();
   const { ukuran } = useToken();
-  // A table drawn where the last one's width is known starts in that width's form and leaves its own to the
-  // observer's first call, once the frame is laid out, so the commit that draws it lays nothing out early.
-  const [tanpaPaksa] = useState(() => _lebarTerakhir !== undefined);
-  const [ref, ukur] = useUkur<HTMLDivElement>(tanpaPaksa);
+  const [ref, ukur] = useUkur<HTMLDivElement>();
   // Until its own width is measured (before the first paint), a table takes the last one's.
   const lebar = ukur.lebar ?? _lebarTerakhir;
   useEffect(() => {
