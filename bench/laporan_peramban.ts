@@ -140,7 +140,8 @@ try {
       }
     console.log(`ringkasan penjualan, ${nama}, ${ULANG} kali:`);
     cetakLaju(`  jawaban tiba → 92 kolom dan ${BARIS} baris tergambar`, gambar, 100, {
-      rinci: (laju) => `ketuk "Terapkan" sampai tergambar ${median(ms.get(laju) ?? []).toFixed(0)} ms`,
+      rinci: (laju) =>
+        `dari ${(gambar.get(laju) ?? []).map((x) => x.toFixed(0)).join(", ")}; ketuk "Terapkan" sampai tergambar ${median(ms.get(laju) ?? []).toFixed(0)} ms`,
     });
   }
 } finally {

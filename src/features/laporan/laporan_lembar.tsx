@@ -1,6 +1,6 @@
 // The report pages' shared frame: the page that loads one report answer under the scope, the detail sheet
 // and the table card.
-import type { ReactNode } from "react";
+import { type ReactNode, useCallback, useSyncExternalStore } from "react";
 import { ApiException, pesanGalat } from "../../core/api";
 import type { PetaJson } from "../../core/baca";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
@@ -93,6 +93,17 @@ export interface PropsHalamanLaporan {
   ekspor: (data: PetaJson) => Promise<BahanEkspor | null> | BahanEkspor | null;
 }
 
+/** Whether the entry's answer, known or failed, is being asked for again: watched alone, not the answer itself. */
+function useMemuatLagi(penyedia: ReturnType<typeof laporanProvider>): boolean {
+  const w = useWadah();
+  const langganan = useCallback((fn: () => void) => w.dengar(penyedia, fn), [w, penyedia]);
+  const ambil = () => {
+    const j = w.tonton(penyedia);
+    return j.memuat && (j.adaNilai || j.galat !== undefined);
+  };
+  return useSyncExternalStore(langganan, ambil, ambil);
+}
+
 export function HalamanLaporan(p: PropsHalamanLaporan) {
   const wadah = useWadah();
   const masihTampil = useMasihTampil();
@@ -102,7 +113,8 @@ export function HalamanLaporan(p: PropsHalamanLaporan) {
   const kunci =
     sesi === null ? "" : kunciLaporan(p.jalur, gabungKueri(c.kueri(sesi, { semuaLokasi }), p.kueriTambahan ?? {}));
   const penyedia = laporanProvider(kunci);
-  const jawab = useTonton(penyedia);
+  // The answer itself is watched by the body: its arrival draws the body alone, not the page's bar and frame.
+  const memuat = useMemuatLagi(penyedia);
   if (sesi === null) return null;
   const segarkan = async () => {
     wadah.segarkan(penyedia);
@@ -112,42 +124,62 @@ export function HalamanLaporan(p: PropsHalamanLaporan) {
       // The body shows the failure.
     }
   };
-  const buatBahan: PembuatBahan = async () => (jawab.adaNilai ? await p.ekspor(jawab.nilai as PetaJson) : null);
-  const cobaLagi = () => wadah.segarkan(penyedia);
-  const badan = (lebar: boolean) => {
-    let isi: ReactNode;
-    if (jawab.adaNilai) isi = p.isi(jawab.nilai as PetaJson, lebar, sesi);
-    else if (jawab.galat === undefined) isi = <KerangkaLaporan />;
-    else if (jawab.galat instanceof ApiException && jawab.galat.status === null)
-      isi = <KeadaanKosong.offline onCobaLagi={cobaLagi} />;
-    else isi = <KeadaanKosong.galat pesan={pesanGalat(jawab.galat)} onCobaLagi={cobaLagi} ringkas />;
-    return (
-      <IsiHalaman
-        lebarMaks={1120}
-        onSegarkan={segarkan}
-        anak={
-          <div className="lp-badan">
-            <BarisPeriode denganOutlet={!semuaLokasi} catatan={p.catatan} />
-            {p.atas ? (
-              <>
-                <div style={{ height: 8 }} />
-                {p.atas}
-              </>
-            ) : null}
-            <div style={{ height: lebar ? 16 : 10 }} />
-            {isi}
-          </div>
-        }
-      />
-    );
+  const buatBahan: PembuatBahan = async () => {
+    const jawab = wadah.tonton(penyedia);
+    return jawab.adaNilai ? await p.ekspor(jawab.nilai as PetaJson) : null;
   };
+  const badan = (lebar: boolean) => (
+    <IsiHalaman
+      lebarMaks={1120}
+      onSegarkan={segarkan}
+      anak={<BadanLaporan p={p} penyedia={penyedia} lebar={lebar} sesi={sesi} semuaLokasi={semuaLokasi} />}
+    />
+  );
   return (
     <HalamanApp
       judul={p.judul}
       judulKhusus={<JudulKepala judul={p.judul} sub={p.sub} denganOutlet={!semuaLokasi} />}
       aksi={aksiLaporan(wadah, masihTampil, buatBahan, p.judulEkspor ?? p.judul, () => void segarkan(), semuaLokasi)}
-      memuat={jawab.memuat && (jawab.adaNilai || jawab.galat !== undefined)}
+      memuat={memuat}
       badan={<PilihBentuk hp={badan(false)} tablet={badan(true)} />}
     />
+  );
+}
+
+/** The period bar, what the page puts above and the answer drawn by `p.isi`, or its placeholder or failure. */
+function BadanLaporan({
+  p,
+  penyedia,
+  lebar,
+  sesi,
+  semuaLokasi,
+}: {
+  p: PropsHalamanLaporan;
+  penyedia: ReturnType<typeof laporanProvider>;
+  lebar: boolean;
+  sesi: SesiMasuk;
+  semuaLokasi: boolean;
+}) {
+  const wadah = useWadah();
+  const jawab = useTonton(penyedia);
+  const cobaLagi = () => wadah.segarkan(penyedia);
+  let isi: ReactNode;
+  if (jawab.adaNilai) isi = p.isi(jawab.nilai as PetaJson, lebar, sesi);
+  else if (jawab.galat === undefined) isi = <KerangkaLaporan />;
+  else if (jawab.galat instanceof ApiException && jawab.galat.status === null)
+    isi = <KeadaanKosong.offline onCobaLagi={cobaLagi} />;
+  else isi = <KeadaanKosong.galat pesan={pesanGalat(jawab.galat)} onCobaLagi={cobaLagi} ringkas />;
+  return (
+    <div className="lp-badan">
+      <BarisPeriode denganOutlet={!semuaLokasi} catatan={p.catatan} />
+      {p.atas ? (
+        <>
+          <div style={{ height: 8 }} />
+          {p.atas}
+        </>
+      ) : null}
+      <div style={{ height: lebar ? 16 : 10 }} />
+      {isi}
+    </div>
   );
 }

@@ -112,11 +112,15 @@ export function DaftarMaya<T>({
     }
     setVersiMargin((n) => n + 1);
   }, []);
-  // The scroller's ref is set after this list's own layout effects, so it is picked up here.
-  const [el, setEl] = useState<HTMLElement | null>(null);
+  // A scroller given by the page: its ref is set after this list's own layout effects, so it is picked up here.
+  const [elGulir, setElGulir] = useState<HTMLElement | null>(null);
   useEffect(() => {
-    if (gulir && gulir.current !== el) setEl(gulir.current);
+    if (gulir && gulir.current !== elGulir) setElGulir(gulir.current);
   });
+  // The page's own scroller, found as the list is first laid out: kept aside, not as state, so finding it draws
+  // nothing again; the virtualiser meets it in that same commit, its effects coming after the one that finds it.
+  const elHalaman = useRef<HTMLElement | null>(null);
+  const scroller = () => (gulir === undefined ? elHalaman.current : elGulir);
   // The page's scroller's box, read with the list's place in the same go when the list finds it: the virtualiser
   // takes it from here when it meets the scroller in the very next commit, instead of reading it once that commit
   // has changed the page. A scroller given by the page arrives after a paint, and is read then as usual.
@@ -148,7 +152,7 @@ export function DaftarMaya<T>({
     const g = gulir?.current;
     const w = wadah.current;
     if (g && w) ukurTempat(w, g);
-  }, [el, ukurLagi]);
+  }, [elGulir, ukurLagi]);
   // The page's own scroller is known only once the list is placed, before the first paint: until then the rows
   // of one screen from the list's top are built, as a list opened at the top of its page shows no more, and the
   // page is laid out once with them. A list in no scroller draws every row.
@@ -158,8 +162,9 @@ export function DaftarMaya<T>({
     cari,
     wadah,
     (g) => {
-      setEl(g);
-      setTanpaGulir(g === null);
+      elHalaman.current = g;
+      // Only a list in no scroller draws otherwise.
+      if (g === null) setTanpaGulir(true);
     },
     ukurTempat,
     kiraTempat,
@@ -283,7 +288,7 @@ export function DaftarMaya<T>({
   const maya = useVirtualizer({
     count: item.length,
     rangeExtractor,
-    getScrollElement: () => el,
+    getScrollElement: scroller,
     estimateSize,
     getItemKey,
     measureElement: ukurBaris,
@@ -311,7 +316,7 @@ export function DaftarMaya<T>({
   const tersimpan = useRef<TempatDaftar | null>(null);
   useEffect(() => {
     const tinggiGulir = maya.scrollRect?.height;
-    if (tempat === undefined || el === null || !tinggiGulir) return;
+    if (tempat === undefined || scroller() === null || !tinggiGulir) return;
     if (tinggiTepat !== undefined && lebar === null) return;
     const t = tersimpan.current;
     if (t !== null && t.margin === marginTerakhir.current && t.lebar === lebar && t.tinggi === tinggiGulir) return;
@@ -351,8 +356,8 @@ export function DaftarMaya<T>({
   });
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new request, or the scroller arriving, moves the view
   useEffect(() => {
-    if (tampilkan !== null && el !== null) maya.scrollToIndex(tampilkan.indeks, { align: "auto" });
-  }, [tampilkan, el]);
+    if (tampilkan !== null && scroller() !== null) maya.scrollToIndex(tampilkan.indeks, { align: "auto" });
+  }, [tampilkan, elGulir]);
   if (cari && tanpaGulir === true) {
     return (
       <div ref={wadah}>

@@ -1,4 +1,13 @@
-import { type CSSProperties, isValidElement, type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
+import {
+  type CSSProperties,
+  isValidElement,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+} from "react";
 import { useBentuk } from "../bentuk";
 import { IKON } from "../icons";
 import { useSkalaTeks } from "../skala_teks";
@@ -98,10 +107,11 @@ export function TabelData<T>({ kolom, baris, onBaris, lebihNanti = false, tempat
   const bentuk = bentukTabel(isTablet, lebar, lebarMinTabel(kolom as KolomTabel<unknown>[], ukuran.padHalaman));
   return (
     <div ref={ref} className="sv-tabel">
+      {/* The rows are drawn again only for new props or a new form: the width measured alone changes neither. */}
       {bentuk === "penuh" ? (
-        <TabelPenuh kolom={kolom} baris={baris} onBaris={onBaris} lebihNanti={lebihNanti} tempat={tempat} />
+        <TabelPenuhTetap kolom={kolom} baris={baris} onBaris={onBaris} lebihNanti={lebihNanti} tempat={tempat} />
       ) : (
-        <BarisDuaTingkat
+        <BarisDuaTingkatTetap
           kolom={kolom}
           baris={baris}
           onBaris={onBaris}
@@ -474,3 +484,6 @@ function BarisDuaTingkat<T>({
     </div>
   );
 }
+
+const TabelPenuhTetap = memo(TabelPenuh) as typeof TabelPenuh;
+const BarisDuaTingkatTetap = memo(BarisDuaTingkat) as typeof BarisDuaTingkat;
