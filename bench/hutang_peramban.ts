@@ -136,7 +136,8 @@ async function ukur(nama: keyof typeof UKURAN, alamat: string, peramban: Awaited
       const profil = run === ULANG - 1 && laju === LAJU_CPU[0];
       // A fresh start each run, so the payables page's code is not yet loaded; the documents list loads the data.
       // A start comes back to the page it was opened at: reload from the home page, not from the payables.
-      if (run > 0) {
+      // The first run of every rate after the first also starts from the payables page the last run left.
+      if (run > 0 || laju !== LAJU_CPU[0]) {
         await hal.evaluate(() => (window as unknown as Ruter).ruterUji.navigate("/beranda"));
         await hal.waitForURL(/\/beranda$/);
         await hal.reload();
