@@ -53,7 +53,12 @@ const tahan = (fase: KeadaanTahan["fase"]): KeadaanTahan => ({
 describe("where the held page may stay and when it is taken", () => {
   it.each<[string, KeadaanTahan, TitikKerangka, { ambil: boolean; buang: boolean }]>([
     ["held behind its page", tahan("tahan"), titik("/beranda"), { ambil: false, buang: false }],
-    ["held, at its own location with a page to go back to", tahan("tahan"), titik("/hutang"), { ambil: true, buang: false }],
+    [
+      "held, at its own location with a page to go back to",
+      tahan("tahan"),
+      titik("/hutang"),
+      { ambil: true, buang: false },
+    ],
     [
       "held, at its own location with no page to go back to",
       tahan("tahan"),
