@@ -2,7 +2,7 @@
 // focus, screen readers), and never showing figures older than the data it is built from.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { apiUji, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
+import { laciDanBeliHutang, masukDiHalaman, tokenMasuk } from "./api_uji";
 import { isiUang, keDalam, tungguJalur } from "./jalan";
 import { jepretSaatGagal, konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
 
@@ -34,30 +34,7 @@ describe("the payables page held behind the home", () => {
       const toko = await tokoUji(`htn${nama}${Date.now().toString(36)}`);
       const outlet = toko.outlet[0] as string;
       const tok = await tokenMasuk(toko.pemilik, SANDI_TOKO_UJI);
-      const laci = ((await apiUji(tok, "GET", "akun-kas")).data as Peta[]).find(
-        (a) => a.jenis === "kas" && JSON.stringify(a.outletIds).includes(outlet),
-      ) as Peta;
-      await apiUji(tok, "POST", `keuangan/akun/${String(laci.id)}/saldo-awal`, {
-        jumlah: 1_000_000,
-        tanggal: null,
-        alasan: null,
-      });
-      await apiUji(tok, "POST", "supplier", { nama: "Sinar Jaya", tempo: 14 });
-      const sup = ((await apiUji(tok, "GET", "supplier")).data as Peta[])[0] as Peta;
-      await apiUji(tok, "POST", "pembelian", {
-        supplierId: sup.id,
-        lokasiId: outlet,
-        tanggal: new Date().toLocaleDateString("sv-SE", { timeZone: "Asia/Jakarta" }),
-        noFaktur: null,
-        poId: null,
-        diskon: 0,
-        ongkir: 0,
-        bayar: "hutang",
-        akunId: null,
-        jatuhTempo: null,
-        catatan: null,
-        item: [{ produkId: "prd-ekspor-1", varianId: null, satuan: "pcs", isi: 1, qty: 2, harga: 25_000, bonus: 0 }],
-      });
+      await laciDanBeliHutang(tok, outlet);
 
       const hal = await (await konteks(peramban(), ukuran)).newPage();
       hal.setDefaultTimeout(15_000);

@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { apiUji, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
+import { apiUji, laciDanBeliHutang, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
 import { isiUang, keDalam } from "./jalan";
 import { jepretSaatGagal, konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
 
@@ -25,33 +25,8 @@ describe("finance", () => {
       const toko = await tokoUji(`keu${nama}${Date.now().toString(36)}`);
       const outlet = toko.outlet[0] as string;
       const tok = await tokenMasuk(toko.pemilik, SANDI_TOKO_UJI);
-      const laci = ((await apiUji(tok, "GET", "akun-kas")).data as Peta[]).find(
-        (a) => a.jenis === "kas" && JSON.stringify(a.outletIds).includes(outlet),
-      ) as Peta;
-      await apiUji(tok, "POST", `keuangan/akun/${String(laci.id)}/saldo-awal`, {
-        jumlah: 1_000_000,
-        tanggal: null,
-        alasan: null,
-      });
       // A purchase on credit, paid from the drawer.
-      await apiUji(tok, "POST", "supplier", { nama: "Sinar Jaya", tempo: 14 });
-      const sup = ((await apiUji(tok, "GET", "supplier")).data as Peta[])[0] as Peta;
-      const beli = (
-        await apiUji(tok, "POST", "pembelian", {
-          supplierId: sup.id,
-          lokasiId: outlet,
-          tanggal: new Date().toLocaleDateString("sv-SE", { timeZone: "Asia/Jakarta" }),
-          noFaktur: null,
-          poId: null,
-          diskon: 0,
-          ongkir: 0,
-          bayar: "hutang",
-          akunId: null,
-          jatuhTempo: null,
-          catatan: null,
-          item: [{ produkId: "prd-ekspor-1", varianId: null, satuan: "pcs", isi: 1, qty: 2, harga: 25_000, bonus: 0 }],
-        })
-      ).data as Peta;
+      const { laci, beli } = await laciDanBeliHutang(tok, outlet);
       await apiUji(tok, "POST", `pembelian/${String(beli.id)}/bayar-hutang`, { jumlah: 50_000, akunId: laci.id });
 
       const k = await konteks(peramban(), ukuran);
