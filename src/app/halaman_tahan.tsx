@@ -36,6 +36,7 @@ import {
   lepaskanPenampung,
   letakkanPenampung,
   type Penampung,
+  PengambilTahan,
   tampilkanPenampung,
 } from "../ui/penampung_tahan";
 import type { PeganganRute } from "../ui/rute_malas";
@@ -112,9 +113,8 @@ export class TahananHalaman extends Pengendali<KeadaanTahan> {
   private _isi: HTMLElement | null = null;
   // Grows at every drop, so a build that finishes after one shows nothing.
   private _angkatan = 0;
-  // How many drawings of the route hold the shown page as their page.
-  private _pengambil = 0;
-  private _ditampilkan = false;
+  // The drawings of the route that hold the shown page as their page.
+  private readonly _pengambil = new PengambilTahan();
   // Locations whose held page failed to draw: built as usual from then on.
   private readonly _gagal = new Set<string>();
 
@@ -169,35 +169,25 @@ export class TahananHalaman extends Pengendali<KeadaanTahan> {
   pasang(): void {
     const penampung = this._penampung;
     if (penampung === null) return;
-    if (this.state.fase === "lepas" || this._ditampilkan) {
-      this._pengambil++;
-      return;
-    }
-    if (this.state.fase !== "tahan") return;
-    this._pengambil = 1;
-    this._ditampilkan = true;
-    tampilkanPenampung(penampung);
-    // The page left, covered now, is neither laid out nor painted again before it goes.
-    if (this._isi !== null) this._isi.style.contentVisibility = "hidden";
-    setelahDigambar(() => {
-      if (this._penampung !== penampung || this.state.fase !== "tahan") return;
-      lepaskanPenampung(penampung);
-      this.ubah({ ...this.state, fase: "lepas" });
-      // Taking the page left down is a task of its own, after the one that hands the page over.
-      setTimeout(() => {
-        if (this._penampung === penampung && this.state.laluAda) this.ubah({ ...this.state, laluAda: false });
-      }, 0);
+    this._pengambil.ambil(this.state.fase === "tahan", this.state.fase === "lepas", () => {
+      tampilkanPenampung(penampung);
+      // The page left, covered now, is neither laid out nor painted again before it goes.
+      if (this._isi !== null) this._isi.style.contentVisibility = "hidden";
+      setelahDigambar(() => {
+        if (this._penampung !== penampung || this.state.fase !== "tahan") return;
+        lepaskanPenampung(penampung);
+        this.ubah({ ...this.state, fase: "lepas" });
+        // Taking the page left down is a task of its own, after the one that hands the page over.
+        setTimeout(() => {
+          if (this._penampung === penampung && this.state.laluAda) this.ubah({ ...this.state, laluAda: false });
+        }, 0);
+      });
     });
   }
 
   /** The route that took the page is gone: it is dropped, unless the route took it again at once (a redraw). */
   lepaskan(): void {
-    if (this._pengambil === 0) return;
-    this._pengambil--;
-    const angkatan = this._angkatan;
-    queueMicrotask(() => {
-      if (this._pengambil === 0 && angkatan === this._angkatan) this.batalkan();
-    });
+    this._pengambil.lepas(() => this.batalkan());
   }
 
   /** The held page failed to draw: dropped, and its location is not held again. */
@@ -210,8 +200,7 @@ export class TahananHalaman extends Pengendali<KeadaanTahan> {
   /** Drops the page, built or on its way: it leaves the screen at once and is unmounted with the next drawing. */
   batalkan(): void {
     this._angkatan++;
-    this._pengambil = 0;
-    this._ditampilkan = false;
+    this._pengambil.kosongkan();
     this._amati?.disconnect();
     this._amati = null;
     if (this._isi !== null) this._isi.style.contentVisibility = "";

@@ -101,3 +101,47 @@ export function lepaskanPenampung({ penampung, penutup, tolakFokus }: Penampung)
   penampung.removeEventListener("focusin", tolakFokus);
   penampung.removeAttribute("aria-hidden");
 }
+
+/**
+ * Who holds a held part shown as their page: the drawings of the route that took it. A route drawn anew (a redraw,
+ * React's development checks running an effect twice) lets it go and takes it again in the same turn, so the part
+ * is dropped only when no drawing holds it once that turn is over.
+ */
+export class PengambilTahan {
+  private _jumlah = 0;
+  private _ditampilkan = false;
+  // Grows at every drop, so a let-go from before one drops nothing after it.
+  private _angkatan = 0;
+
+  /**
+   * A drawing takes the part: `tampilkan` runs for the first, when the part is `siap`; a part shown or handed over
+   * (`diserahkan`) already is only counted.
+   */
+  ambil(siap: boolean, diserahkan: boolean, tampilkan: () => void): void {
+    if (diserahkan || this._ditampilkan) {
+      this._jumlah++;
+      return;
+    }
+    if (!siap) return;
+    this._jumlah = 1;
+    this._ditampilkan = true;
+    tampilkan();
+  }
+
+  /** A drawing lets the part go: `jatuhkan` runs once the turn is over if none holds it then. */
+  lepas(jatuhkan: () => void): void {
+    if (this._jumlah === 0) return;
+    this._jumlah--;
+    const angkatan = this._angkatan;
+    queueMicrotask(() => {
+      if (this._jumlah === 0 && angkatan === this._angkatan) jatuhkan();
+    });
+  }
+
+  /** The part is dropped: nobody holds it, and it is shown no more. */
+  kosongkan(): void {
+    this._angkatan++;
+    this._jumlah = 0;
+    this._ditampilkan = false;
+  }
+}

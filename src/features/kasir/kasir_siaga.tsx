@@ -11,7 +11,13 @@ import { setelahDigambar } from "../../core/bertahap";
 import { Pengendali, penyediaPengendali } from "../../core/wadah";
 import { useBaca, useTonton } from "../../core/wadah_react";
 import { KonteksDitahan } from "../../ui/ditahan";
-import { buatPenampung, lepaskanPenampung, type Penampung, tampilkanPenampung } from "../../ui/penampung_tahan";
+import {
+  buatPenampung,
+  lepaskanPenampung,
+  type Penampung,
+  PengambilTahan,
+  tampilkanPenampung,
+} from "../../ui/penampung_tahan";
 
 /**
  * Where the built desk stands: none; built and held on the PIN page; its PIN accepted, still held until the cash
@@ -52,10 +58,8 @@ export class SiagaKasir extends Pengendali<KeadaanSiaga> {
   private _penampung: Penampung | null = null;
   // Grows at every drop, so a module that arrives after one builds nothing.
   private _angkatan = 0;
-  // How many drawings of the cash desk's route hold the shown desk as their page.
-  private _pengambil = 0;
-  // Shown by the route, and let go over the frames after it.
-  private _ditampilkan = false;
+  // The drawings of the cash desk's route that hold the shown desk as their page.
+  private readonly _pengambil = new PengambilTahan();
 
   constructor() {
     super(KOSONG);
@@ -91,18 +95,13 @@ export class SiagaKasir extends Pengendali<KeadaanSiaga> {
   pasang(): void {
     const penampung = this._penampung;
     if (penampung === null) return;
-    if (this.state.fase === "lepas" || this._ditampilkan) {
-      this._pengambil++;
-      return;
-    }
-    if (this.state.fase !== "diterima") return;
-    this._pengambil = 1;
-    this._ditampilkan = true;
-    tampilkanPenampung(penampung);
-    setelahDigambar(() => {
-      if (this._penampung !== penampung || this.state.fase !== "diterima") return;
-      lepaskanPenampung(penampung);
-      this.ubah({ ...this.state, fase: "lepas" });
+    this._pengambil.ambil(this.state.fase === "diterima", this.state.fase === "lepas", () => {
+      tampilkanPenampung(penampung);
+      setelahDigambar(() => {
+        if (this._penampung !== penampung || this.state.fase !== "diterima") return;
+        lepaskanPenampung(penampung);
+        this.ubah({ ...this.state, fase: "lepas" });
+      });
     });
   }
 
@@ -111,19 +110,13 @@ export class SiagaKasir extends Pengendali<KeadaanSiaga> {
    * anew, or its effect run twice by React's development checks).
    */
   lepaskan(): void {
-    if (this._pengambil === 0) return;
-    this._pengambil--;
-    const angkatan = this._angkatan;
-    queueMicrotask(() => {
-      if (this._pengambil === 0 && angkatan === this._angkatan) this.batalkan();
-    });
+    this._pengambil.lepas(() => this.batalkan());
   }
 
   /** Drops the desk, built or still on its way: it leaves the page at once and is unmounted with its next drawing. */
   batalkan(): void {
     this._angkatan++;
-    this._pengambil = 0;
-    this._ditampilkan = false;
+    this._pengambil.kosongkan();
     this._penampung?.penampung.remove();
     this._penampung = null;
     this.ubah(KOSONG);
