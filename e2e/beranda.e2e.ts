@@ -212,11 +212,27 @@ describe("the home dashboard in the browser", () => {
       const awal = (await dasborDiminta(toko.outlet[0])).length;
 
       const hal = await (await konteks(peramban(), ukuran)).newPage();
+      // The notifications are held: until they come, an empty attention list says nothing is in order yet.
+      let lepasNotif = () => {};
+      const notifDitahan = new Promise<void>((ok) => {
+        lepasNotif = ok;
+      });
+      await hal.route("**/api/mobile/notifikasi**", async (r) => {
+        await notifDitahan;
+        await r.fulfill({ json: { data: [] } });
+      });
       const galat = await masukDiHalaman(hal, username, SANDI_TOKO_UJI);
       await expect.poll(() => jalur(hal), { timeout: 15_000 }).toBe("/beranda");
       await hal.getByText("Rina Kasir", { exact: true }).first().waitFor();
       await hal.getByText(`Uji ${username} · Toko Pusat`, { exact: true }).waitFor();
       await hal.getByText("Perlu perhatian").waitFor();
+      const beres = hal.getByText("Semua beres. Tidak ada yang perlu ditindak sekarang.");
+      await hal.getByRole("status", { name: "Memuat" }).waitFor();
+      await hal.waitForTimeout(300);
+      expect(await beres.count()).toBe(0);
+      lepasNotif();
+      await beres.waitFor();
+      expect(await hal.getByRole("status", { name: "Memuat" }).count()).toBe(0);
       if (tablet) {
         await hal.getByText("Aksi cepat").waitFor();
         const isi = hal.getByTestId("kerangka-isi");

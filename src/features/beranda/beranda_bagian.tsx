@@ -3,7 +3,7 @@
 
 import { useNavigate } from "react-router";
 import { ruasJalur } from "../../core/api";
-import { type Notif, notifikasiProvider } from "../../core/notifikasi";
+import { type Notif, notifikasiProvider, notifikasiServerProvider } from "../../core/notifikasi";
 import type { SesiMasuk } from "../../core/session";
 import { useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
@@ -12,6 +12,7 @@ import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
 import { GambarIkon } from "../../ui/komponen/ikon";
 import { ikonNotif } from "../../ui/komponen/ikon_notif";
 import { JudulBagian, Kartu, Kisi, Pelat, UbinMenu } from "../../ui/komponen/kartu";
+import { MemuatTetap } from "../../ui/komponen/keadaan";
 import { bukaKasir } from "../../ui/komponen/pin";
 import { TeksUang } from "../../ui/komponen/teks_uang";
 import { useTontonSetelahDigambar } from "../../ui/sudah_digambar";
@@ -24,12 +25,32 @@ import { kasbonHariIniProvider } from "./beranda_providers";
 
 const TANPA_NOTIF: readonly Notif[] = [];
 
-/** The notifications' rows join those of the figures once the first frame is drawn. */
-export function PerluPerhatian({ sesi, d, tablet }: { sesi: SesiMasuk; d: Dasbor | null; tablet: boolean }) {
+/** The height of the "all in order" plate at the usual text size, kept by its placeholder so little moves when it comes. */
+const TINGGI_PELAT_BERES = { hp: 60, tablet: 68 };
+
+/**
+ * The notifications' rows join those of the figures once the first frame is drawn. Nothing is said to be in order
+ * until both are known: while the figures (`memuat`) or the server's notifications are on their way, an empty list
+ * only means they have not come yet.
+ */
+export function PerluPerhatian({
+  sesi,
+  d,
+  tablet,
+  memuat = false,
+}: {
+  sesi: SesiMasuk;
+  d: Dasbor | null;
+  tablet: boolean;
+  memuat?: boolean;
+}) {
   const notif = useTontonSetelahDigambar(notifikasiProvider, TANPA_NOTIF);
+  const server = useTontonSetelahDigambar(notifikasiServerProvider, null);
   const navigate = useNavigate();
   const baris = barisPerhatian(sesi, d, notif);
   if (baris.length === 0) {
+    const notifDiketahui = server !== null && (server.adaNilai || server.galat !== undefined);
+    if (memuat || !notifDiketahui) return <MemuatTetap tinggi={TINGGI_PELAT_BERES[tablet ? "tablet" : "hp"]} />;
     return <Pelat teks="Semua beres. Tidak ada yang perlu ditindak sekarang." makna="berhasil" />;
   }
   const isi = baris.map((b, i) => {

@@ -331,7 +331,12 @@ function BerandaHp({
     </div>,
     <div key="perhatian" style={{ paddingTop: 28 }}>
       <JudulBagian judul="Perlu perhatian" />
-      <PerluPerhatian sesi={sesi} d={d} tablet={false} />
+      <PerluPerhatian
+        sesi={sesi}
+        d={d}
+        tablet={false}
+        memuat={nilai !== null && d === null && nilai.galat === undefined}
+      />
     </div>,
   );
   // The lower cards begin in the same render as the sales card; those further down, under the first screen
