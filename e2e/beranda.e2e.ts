@@ -230,6 +230,7 @@ describe("the home dashboard in the browser", () => {
       await hal.getByRole("status", { name: "Memuat" }).waitFor();
       await hal.waitForTimeout(300);
       expect(await beres.count()).toBe(0);
+      await hal.screenshot({ path: `${HASIL}/kasir-memuat-${nama}.png` });
       lepasNotif();
       await beres.waitFor();
       expect(await hal.getByRole("status", { name: "Memuat" }).count()).toBe(0);
