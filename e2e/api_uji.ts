@@ -167,21 +167,13 @@ export function hariGeser(tambah: number): string {
 }
 
 /**
- * A test shop's opening cash in its outlet's drawer (Rp 1.000.000) and one purchase on credit from a new supplier
- * "Sinar Jaya" (2 × Rp 25.000, bought today in Jakarta): the drawer and the purchase as the API gives them.
+ * One purchase on credit in a test shop from a new supplier "Sinar Jaya" (2 × Rp 25.000, bought today in Jakarta),
+ * as the API gives it.
  */
-export async function laciDanBeliHutang(tok: string, outlet: string): Promise<{ laci: Peta; beli: Peta }> {
-  const laci = ((await apiUji(tok, "GET", "akun-kas")).data as Peta[]).find(
-    (a) => a.jenis === "kas" && JSON.stringify(a.outletIds).includes(outlet),
-  ) as Peta;
-  await apiUji(tok, "POST", `keuangan/akun/${String(laci.id)}/saldo-awal`, {
-    jumlah: 1_000_000,
-    tanggal: null,
-    alasan: null,
-  });
+export async function beliHutangUji(tok: string, outlet: string): Promise<Peta> {
   await apiUji(tok, "POST", "supplier", { nama: "Sinar Jaya", tempo: 14 });
   const sup = ((await apiUji(tok, "GET", "supplier")).data as Peta[])[0] as Peta;
-  const beli = (
+  return (
     await apiUji(tok, "POST", "pembelian", {
       supplierId: sup.id,
       lokasiId: outlet,
@@ -197,5 +189,20 @@ export async function laciDanBeliHutang(tok: string, outlet: string): Promise<{ 
       item: [{ produkId: "prd-ekspor-1", varianId: null, satuan: "pcs", isi: 1, qty: 2, harga: 25_000, bonus: 0 }],
     })
   ).data as Peta;
-  return { laci, beli };
+}
+
+/**
+ * A test shop's opening cash in its outlet's drawer (Rp 1.000.000) and one purchase on credit (`beliHutangUji`):
+ * the drawer and the purchase as the API gives them.
+ */
+export async function laciDanBeliHutang(tok: string, outlet: string): Promise<{ laci: Peta; beli: Peta }> {
+  const laci = ((await apiUji(tok, "GET", "akun-kas")).data as Peta[]).find(
+    (a) => a.jenis === "kas" && JSON.stringify(a.outletIds).includes(outlet),
+  ) as Peta;
+  await apiUji(tok, "POST", `keuangan/akun/${String(laci.id)}/saldo-awal`, {
+    jumlah: 1_000_000,
+    tanggal: null,
+    alasan: null,
+  });
+  return { laci, beli: await beliHutangUji(tok, outlet) };
 }

@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PIN_DEMO } from "../server/demo/demo";
-import { apiUji, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
+import { beliHutangUji, masukDiHalaman, tokenMasuk } from "./api_uji";
 import { isiUang, jalur, keDalam, ketikTombol, ketukProduk, tungguJalur } from "./jalan";
 import { keBayar } from "./jalan_toko";
 import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN, type Ukuran } from "./peramban";
@@ -155,22 +155,7 @@ describe("the owner's pages", () => {
     // A shop of the test's own with one purchase on credit, so the demo shop's payables stay as they are.
     const toko = await tokoUji(`tata${Date.now().toString(36)}`);
     const tok = await tokenMasuk(toko.pemilik, SANDI_TOKO_UJI);
-    await apiUji(tok, "POST", "supplier", { nama: "Sinar Jaya", tempo: 14 });
-    const sup = ((await apiUji(tok, "GET", "supplier")).data as Peta[])[0] as Peta;
-    await apiUji(tok, "POST", "pembelian", {
-      supplierId: sup.id,
-      lokasiId: toko.outlet[0],
-      tanggal: new Date().toLocaleDateString("sv-SE", { timeZone: "Asia/Jakarta" }),
-      noFaktur: null,
-      poId: null,
-      diskon: 0,
-      ongkir: 0,
-      bayar: "hutang",
-      akunId: null,
-      jatuhTempo: null,
-      catatan: null,
-      item: [{ produkId: "prd-ekspor-1", varianId: null, satuan: "pcs", isi: 1, qty: 2, harga: 25_000, bonus: 0 }],
-    });
+    await beliHutangUji(tok, toko.outlet[0]);
     const hal = await (await konteks(peramban(), UKURAN.hp)).newPage();
     await masukDiHalaman(hal, toko.pemilik, SANDI_TOKO_UJI);
     await keDalam(hal, "/hutang");
