@@ -73,9 +73,10 @@ function _ketikDiIsian(t: EventTarget | null): boolean {
 
 /**
  * A pad sheet also takes a physical keyboard (a tablet's, or one paired with a phone): its keys press the pad's,
- * and Enter confirms. Keys typed into a field elsewhere stay that field's.
+ * and Enter confirms. Keys typed into a field elsewhere stay that field's. Its ref left unattached, it takes the
+ * keys of a pad of the page that is not drawn yet.
  */
-function useKeyboardPapan(
+export function useKeyboardPapan(
   kiri: TombolKiriPapan,
   onTombol: (tombol: string) => void,
   onPakai?: () => void,

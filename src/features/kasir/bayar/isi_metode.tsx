@@ -14,7 +14,7 @@ import { GambarIkon } from "../../../ui/komponen/ikon";
 import { Isian, IsianUang } from "../../../ui/komponen/isian";
 import { kabar } from "../../../ui/komponen/kabar";
 import { Kartu, Pelat } from "../../../ui/komponen/kartu";
-import { PapanAngka } from "../../../ui/komponen/papan_angka";
+import { PapanAngka, useKeyboardPapan } from "../../../ui/komponen/papan_angka";
 import { PasSelebar } from "../../../ui/komponen/pas_selebar";
 import { TombolGaris } from "../../../ui/komponen/tombol";
 import { varMetode } from "../../../ui/theme";
@@ -383,6 +383,15 @@ function JumlahDanReferensi({ p }: { p: PengendaliBayar }) {
 }
 
 /** The entry area for the chosen method. */
+/**
+ * While the method's entry is still to come (it is drawn a frame after the total), the keys its cash pad would take
+ * press the pad all the same, so what is typed as soon as the panel shows is kept.
+ */
+export function useKeyboardTunaiAwal(p: PengendaliBayar, menunggu: boolean): void {
+  const s = useKeadaan(p);
+  useKeyboardPapan("tigaNol", (t) => p.tekanAngka(t), undefined, menunggu && s.metode === "Tunai" && p.sisa !== 0);
+}
+
 export function IsiMetode({ p, tablet, tata }: { p: PengendaliBayar; tablet: boolean; tata: TataTunai }) {
   const s = useKeadaan(p);
   if (p.sisa === 0) {

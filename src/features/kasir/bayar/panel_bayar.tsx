@@ -25,7 +25,7 @@ import { PanelKeranjang } from "../keranjang_panel";
 import { setujuDari } from "../lembar/setuju";
 import { pastikanStokCukup } from "../lembar/stok_masuk";
 import { PengendaliBayar } from "./bayar_model";
-import { IsiMetode, KETERANGAN_METODE, labelMetode, PelatPoin, PelatTitipan } from "./isi_metode";
+import { IsiMetode, KETERANGAN_METODE, labelMetode, PelatPoin, PelatTitipan, useKeyboardTunaiAwal } from "./isi_metode";
 import "./bayar.css";
 
 export interface PropsPanelBayar {
@@ -178,6 +178,7 @@ function Hp({ p, onKembali }: { p: PengendaliBayar; onKembali: () => void }) {
   // The method's entry (the cash pad and its amounts) comes a frame after the total and the methods: it sits
   // below them, so nothing moves when it arrives.
   const lengkap = useSudahDigambar();
+  useKeyboardTunaiAwal(p, !lengkap);
   const metode = p.kasir.metodeAktif;
   const pelanggan = p.kasir.pelangganDipilih?.nama ?? "Pelanggan Umum";
   return (
@@ -239,6 +240,7 @@ function Tablet({ p, onKembali }: { p: PengendaliBayar; onKembali: () => void })
   const b = useBentuk();
   const tinggi = useTinggiLayar();
   const lengkap = useSudahDigambar();
+  useKeyboardTunaiAwal(p, !lengkap);
   const metode = p.kasir.metodeAktif;
   const lega = b.isTabletLega;
   // The read-only cart (its list measures its lines) and the method's entry come a frame after the total and
