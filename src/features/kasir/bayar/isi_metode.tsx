@@ -382,7 +382,6 @@ function JumlahDanReferensi({ p }: { p: PengendaliBayar }) {
   );
 }
 
-/** The entry area for the chosen method. */
 /**
  * While the method's entry is still to come (it is drawn a frame after the total), the keys its cash pad would take
  * press the pad all the same, so what is typed as soon as the panel shows is kept.
@@ -392,6 +391,7 @@ export function useKeyboardTunaiAwal(p: PengendaliBayar, menunggu: boolean): voi
   useKeyboardPapan("tigaNol", (t) => p.tekanAngka(t), undefined, menunggu && s.metode === "Tunai" && p.sisa !== 0);
 }
 
+/** The entry area for the chosen method. */
 export function IsiMetode({ p, tablet, tata }: { p: PengendaliBayar; tablet: boolean; tata: TataTunai }) {
   const s = useKeadaan(p);
   if (p.sisa === 0) {
