@@ -166,6 +166,21 @@ export function hariGeser(tambah: number): string {
   return `${d.getFullYear()}-${dua(d.getMonth() + 1)}-${dua(d.getDate())}`;
 }
 
+/** A purchase on credit as the API takes it: no invoice number, order, discount, shipping, due date or note unless `isi` gives them. */
+export function pembelianHutang(isi: Peta): Peta {
+  return {
+    noFaktur: null,
+    poId: null,
+    diskon: 0,
+    ongkir: 0,
+    bayar: "hutang",
+    akunId: null,
+    jatuhTempo: null,
+    catatan: null,
+    ...isi,
+  };
+}
+
 /**
  * One purchase on credit in a test shop from a new supplier "Sinar Jaya" (2 × Rp 25.000, bought today in Jakarta),
  * as the API gives it.
@@ -174,20 +189,17 @@ export async function beliHutangUji(tok: string, outlet: string): Promise<Peta> 
   await apiUji(tok, "POST", "supplier", { nama: "Sinar Jaya", tempo: 14 });
   const sup = ((await apiUji(tok, "GET", "supplier")).data as Peta[])[0] as Peta;
   return (
-    await apiUji(tok, "POST", "pembelian", {
-      supplierId: sup.id,
-      lokasiId: outlet,
-      tanggal: new Date().toLocaleDateString("sv-SE", { timeZone: "Asia/Jakarta" }),
-      noFaktur: null,
-      poId: null,
-      diskon: 0,
-      ongkir: 0,
-      bayar: "hutang",
-      akunId: null,
-      jatuhTempo: null,
-      catatan: null,
-      item: [{ produkId: "prd-ekspor-1", varianId: null, satuan: "pcs", isi: 1, qty: 2, harga: 25_000, bonus: 0 }],
-    })
+    await apiUji(
+      tok,
+      "POST",
+      "pembelian",
+      pembelianHutang({
+        supplierId: sup.id,
+        lokasiId: outlet,
+        tanggal: new Date().toLocaleDateString("sv-SE", { timeZone: "Asia/Jakarta" }),
+        item: [{ produkId: "prd-ekspor-1", varianId: null, satuan: "pcs", isi: 1, qty: 2, harga: 25_000, bonus: 0 }],
+      }),
+    )
   ).data as Peta;
 }
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { apiUji, hariGeser, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
+import { apiUji, hariGeser, masukDiHalaman, type Peta, pembelianHutang, tokenMasuk } from "./api_uji";
 import { isiUang, jalurSaatTeks, kasirSendiri, keDalam, tungguJalur } from "./jalan";
 import { jepretSaatGagal, konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
 
@@ -33,20 +33,13 @@ describe("suppliers and consignment", () => {
         tok,
         "POST",
         "pembelian",
-        {
+        pembelianHutang({
           supplierId: sinar.id,
           lokasiId: outlet,
           tanggal: hariGeser(0),
-          noFaktur: null,
-          poId: null,
-          diskon: 0,
-          ongkir: 0,
-          bayar: "hutang",
-          akunId: null,
           jatuhTempo: hariGeser(1),
-          catatan: null,
           item: [{ produkId: "prd-ekspor-1", varianId: null, satuan: "pcs", isi: 1, qty: 2, harga: 10_000, bonus: 0 }],
-        },
+        }),
         `beli-${kunci}`,
       );
       expect((beli.data as Peta).sisaHutang).toBe(20_000);

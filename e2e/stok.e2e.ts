@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { PIN_DEMO } from "../server/demo/demo";
 import { rupiah } from "../src/core/format";
 import { rupiahPendek } from "../src/features/stok/stok_model";
-import { apiUji, masukDiHalaman, mintaApiUji, type Peta, rekanUji, tokenMasuk } from "./api_uji";
+import { apiUji, masukDiHalaman, mintaApiUji, type Peta, pembelianHutang, rekanUji, tokenMasuk } from "./api_uji";
 import { jalurSaatTeks, keDalam } from "./jalan";
 import {
   jepretSaatGagal,
@@ -386,20 +386,13 @@ describe("a location's stock value and a product's cost read alike on every page
         tok,
         "POST",
         "pembelian",
-        {
+        pembelianHutang({
           supplierNama: "Grosir Uji",
           lokasiId: outlet,
           tanggal: hariIni(),
-          noFaktur: null,
-          poId: null,
-          diskon: 0,
-          ongkir: 0,
-          bayar: "hutang",
-          akunId: null,
           jatuhTempo: hariIni(),
-          catatan: null,
           item: [{ produkId: "prd-ekspor-2", varianId: null, satuan: "pcs", isi: 1, qty: 10, harga: 10_000, bonus: 0 }],
-        },
+        }),
         `${kunci}-beli`,
       );
       expect(beli.data).toMatchObject({ no: expect.any(String) });
