@@ -107,6 +107,21 @@ export function gambarIkon(ukuran: number, maskable: boolean): Buffer {
   return kodePng(ukuran, ukuran, piksel);
 }
 
+/**
+ * The tab's icon, 32 pixels written into the page itself. Chrome loads and decodes the page's icon again on each
+ * change of address, on the page's own thread: as the 192-pixel file it cost a phone a task of its own in the
+ * middle of every step of a sale; written in, it is neither fetched nor worth a task.
+ */
+function ikonTab(): Plugin {
+  const href = `data:image/png;base64,${gambarIkon(32, false).toString("base64")}`;
+  return {
+    name: "sorvana-ikon-tab",
+    transformIndexHtml: () => [
+      { tag: "link", attrs: { rel: "icon", type: "image/png", sizes: "32x32", href }, injectTo: "head" },
+    ],
+  };
+}
+
 /** Emits the icon files into the build. */
 function ikonAplikasi(): Plugin {
   return {
@@ -135,6 +150,7 @@ export const JALUR_TANPA_CADANGAN: readonly RegExp[] = [
 export function pwa(): Plugin[] {
   return [
     ikonAplikasi(),
+    ikonTab(),
     ...VitePWA({
       // Registered by the entry itself, so test pages never install a worker of their own.
       injectRegister: false,

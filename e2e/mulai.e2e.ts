@@ -82,6 +82,23 @@ describe("start-up in the browser", () => {
     expect(ukuran).toBe("26px");
   });
 
+  it("fetches no icon when the address changes within the app", async () => {
+    const k = await konteks(peramban(), UKURAN.hp);
+    const hal = await k.newPage();
+    const ikon: string[] = [];
+    hal.on("request", (r) => {
+      if (r.resourceType() === "image" || /\.png(\?|$)/.test(r.url())) ikon.push(r.url());
+    });
+    await hal.goto(`${inject("alamat")}/`);
+    await keMasuk(hal);
+    // Chrome asks for the tab's icon again at every change of address: each step of a sale on a phone is one.
+    ikon.length = 0;
+    for (const cari of ["?a=1", "?a=2"]) await hal.evaluate((c) => history.pushState(null, "", `/masuk${c}`), cari);
+    await hal.waitForTimeout(500);
+    expect(ikon).toEqual([]);
+    await k.close();
+  });
+
   it("opens with no connection once it has been opened online, while the test pages stay outside it", async () => {
     const k = await konteks(peramban(), UKURAN.hp);
     const hal = await k.newPage();
