@@ -73,6 +73,18 @@ describe("the cash desk", () => {
     await expect.poll(() => hal.getByTestId("uang-diterima").textContent()).toContain("Rp 5.000");
     await hal.keyboard.press("Backspace");
     await expect.poll(() => hal.getByTestId("uang-diterima").textContent()).toContain("Rp 500");
+    // The change and its hint read whole: the content column here is too narrow to hold them beside the pad.
+    await hal.keyboard.type("00");
+    await expect.poll(() => hal.getByTestId("kembalian").textContent()).toBe("Rp 40.500");
+    const kembalian = await hal.getByTestId("kembalian").evaluate((el) => {
+      const r = document.createRange();
+      r.selectNodeContents(el);
+      const teks = r.getBoundingClientRect();
+      const kolom = (el.closest(".sv-bayar-tunai") as HTMLElement).getBoundingClientRect();
+      return { baris: r.getClientRects().length, diKolom: teks.left >= kolom.left && teks.right <= kolom.right };
+    });
+    expect(kembalian).toEqual({ baris: 1, diKolom: true });
+    await hal.screenshot({ path: `${HASIL}/bayar-1024.png` });
   });
 
   it("on a phone held sideways keeps the status line under the filter row at its full height", async () => {

@@ -163,7 +163,7 @@ function IsiTunai({ p, tata }: { p: PengendaliBayar; tata: TataTunai }) {
     <PapanAngka kiri="tigaNol" onTombol={tombol} keyboard lebarTombol={lebarTombol} tinggiTombol={tinggiTombol} />
   );
   return (
-    <div className="sv-bayar-tunai">
+    <div className="sv-bayar-tunai sv-bayar-tunai--tablet">
       <span className="sv-teks-label sv-redup">Uang diterima</span>
       <KotakDiterima p={p} tinggi={54} />
       {chip}
